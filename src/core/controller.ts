@@ -1,0 +1,83 @@
+// Base of every screen controller: lifecycle, update signals, and timers that end with it.
+
+type Listener = () => void;
+
+export abstract class Controller {
+  private listeners = new Map<string, Set<Listener>>();
+  private versions = new Map<string, number>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private intervals = new Set<ReturnType<typeof setInterval>>();
+  private cleanups: Array<() => void> = [];
+  private ready = false;
+  /** True once onClose has run: late replies must change nothing. */
+  closed = false;
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.timers.clear();
+    this.intervals.clear();
+    for (const c of this.cleanups.splice(0)) c();
+  }
+
+  /** Tells the views to rebuild: with no ids the plain views, with ids the views of those ids. */
+  update(ids?: string[]): void {
+    if (this.closed) return;
+    for (const id of ids && ids.length > 0 ? ids : ['']) {
+      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+      for (const l of [...(this.listeners.get(id) ?? [])]) l();
+    }
+  }
+
+  subscribe(listener: Listener, id = ''): () => void {
+    let set = this.listeners.get(id);
+    if (!set) this.listeners.set(id, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  version(id = ''): number {
+    return this.versions.get(id) ?? 0;
+  }
+
+  /** Called by the view hook after the first frame of a view of this controller. */
+  markReady(): void {
+    if (this.ready || this.closed) return;
+    this.ready = true;
+    this.onReady();
+  }
+
+  protected later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  protected every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
+    const t = setInterval(() => {
+      if (!this.closed) fn();
+    }, ms);
+    this.intervals.add(t);
+    return t;
+  }
+
+  protected cancel(t: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined): void {
+    if (t === undefined) return;
+    clearTimeout(t as ReturnType<typeof setTimeout>);
+    clearInterval(t as ReturnType<typeof setInterval>);
+    this.timers.delete(t as ReturnType<typeof setTimeout>);
+    this.intervals.delete(t as ReturnType<typeof setInterval>);
+  }
+
+  /** Runs fn when the controller closes (subscriptions, disposables). */
+  protected onDispose(fn: () => void): void {
+    if (this.closed) fn();
+    else this.cleanups.push(fn);
+  }
+}

@@ -1,0 +1,344 @@
+// One stack for pages, dialogs and bottom sheets. Entries are closed by handle or by
+// back(); removing an entry deletes the controllers it owns.
+import type { ReactNode } from 'react';
+import { registry, type Registry } from './registry';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** A CSS animation: the entrance plays forwards, the exit backwards. */
+export interface Transition {
+  animation: string;
+  duration: number;
+  easing?: string;
+}
+
+export const pageTransitions = {
+  rightToLeft: { animation: 'nav-slide-from-right', duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  downToUp: { animation: 'nav-slide-from-bottom', duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  fadeIn: { animation: 'nav-fade-in', duration: 300, easing: 'linear' },
+} satisfies Record<string, Transition>;
+
+const instant: Transition = { animation: 'none', duration: 0 };
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  binding?: Binding;
+  transition?: Transition;
+}
+
+/** Returns false to refuse a back-key pop. */
+export type PopGuard = () => boolean;
+
+export type Phase = 'entering' | 'active' | 'exiting';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly transition: Transition;
+  readonly barrierColor: string | null;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly render: () => ReactNode;
+  readonly guards: Set<PopGuard>;
+  phase: Phase;
+  /** Drawn without its exit animation (entries swept away by a reset). */
+  silentExit: boolean;
+}
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(value?: T): void;
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+  /** false shows the entry at once, without its entrance (the app's first route). */
+  animate?: boolean;
+}
+
+export interface OverlayOptions {
+  render: () => ReactNode;
+  transition: Transition;
+  barrierColor?: string | null;
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+}
+
+interface Live {
+  entry: RouteEntry;
+  resolve: (value: unknown) => void;
+}
+
+export interface ParsedName {
+  path: string;
+  parameters: Record<string, string>;
+}
+
+/** Splits "/webview?url=https://a/b?c=1&title=T" at its first "?"; adds a missing leading "/". */
+export function parseRouteName(name: string): ParsedName {
+  const q = name.indexOf('?');
+  let path = q < 0 ? name : name.slice(0, q);
+  if (!path.startsWith('/')) path = `/${path}`;
+  const parameters: Record<string, string> = {};
+  if (q >= 0) {
+    for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v;
+  }
+  return { path, parameters };
+}
+
+export class Navigator {
+  private live: Live[] = [];
+  private drawn: RouteEntry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private routes = new Map<string, RouteDef>();
+  private notFound: RouteDef | null = null;
+  private snapshot: readonly RouteEntry[] = [];
+  /** Leaves the app when the root page allows the back key to pop it. */
+  onExit: () => void = () => {};
+
+  constructor(private readonly reg: Registry = registry) {
+    reg.ownerProvider = () => this.topPageId();
+  }
+
+  setRoutes(routes: RouteDef[], notFound: RouteDef): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.notFound = notFound;
+  }
+
+  lookup(name: string): { def: RouteDef; parameters: Record<string, string> } {
+    const { path, parameters } = parseRouteName(name);
+    const def = this.routes.get(path) ?? this.notFound;
+    if (!def) throw new Error('route table is not installed');
+    return { def, parameters };
+  }
+
+  // ---- reading ----
+
+  /** Entries to draw, bottom first, exiting ones included. */
+  entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  /** Entries on the stack, bottom first. */
+  stack(): RouteEntry[] {
+    return this.live.map((l) => l.entry);
+  }
+
+  top(): RouteEntry | undefined {
+    return this.live[this.live.length - 1]?.entry;
+  }
+
+  /** The top-most page: the one whose arguments a new controller reads. */
+  currentPage(): RouteEntry | undefined {
+    for (let i = this.live.length - 1; i >= 0; i--) if (this.live[i].entry.kind === 'page') return this.live[i].entry;
+    return undefined;
+  }
+
+  get arguments(): unknown {
+    return this.currentPage()?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage()?.parameters ?? {};
+  }
+
+  isOpen(id: number): boolean {
+    return this.live.some((l) => l.entry.id === id);
+  }
+
+  isDialogOpen(): boolean {
+    const top = this.top();
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  // ---- opening ----
+
+  toNamed<T = unknown>(name: string, opts: OpenOptions = {}): RouteHandle<T> {
+    const { def, parameters } = this.lookup(name);
+    return this.pushPage<T>(def, parameters, opts.arguments, def.name, opts.animate ?? true);
+  }
+
+  /** A page that is not in the route table. */
+  openPage<T = unknown>(render: () => ReactNode, transition: Transition = pageTransitions.rightToLeft): RouteHandle<T> {
+    return this.pushPage<T>({ name: '', page: render, transition }, {}, undefined, null);
+  }
+
+  openDialog<T = unknown>(opts: OverlayOptions): RouteHandle<T> {
+    return this.pushOverlay<T>('dialog', opts);
+  }
+
+  openSheet<T = unknown>(opts: OverlayOptions): RouteHandle<T> {
+    return this.pushOverlay<T>('sheet', opts);
+  }
+
+  /** Replaces the top entry; the result completes when the replacement is removed. */
+  replaceTop<T = unknown>(name: string, opts: OpenOptions = {}): RouteHandle<T> {
+    const top = this.live[this.live.length - 1];
+    const handle = this.toNamed<T>(name, opts);
+    if (top) this.remove(top, undefined, false);
+    return handle;
+  }
+
+  /** Clears the whole stack, dialogs included, and opens `name` as its only entry. */
+  offAllNamed<T = unknown>(name: string, opts: OpenOptions = {}): RouteHandle<T> {
+    const old = [...this.live];
+    for (const l of old.reverse()) this.remove(l, undefined, true);
+    return this.toNamed<T>(name, opts);
+  }
+
+  // ---- closing ----
+
+  /** Closes the top-most entry of any kind; nothing happens at the root. */
+  back(value?: unknown): void {
+    if (this.live.length <= 1) return;
+    this.remove(this.live[this.live.length - 1], value, false);
+  }
+
+  close(id: number, value?: unknown): void {
+    const l = this.live.find((x) => x.entry.id === id);
+    if (l) this.remove(l, value, false);
+  }
+
+  /** The system back key (Android key, Escape in the browser). */
+  handleBack(): void {
+    const top = this.top();
+    if (!top) return;
+    for (const guard of [...top.guards]) if (!guard()) return;
+    if (top.kind !== 'page') {
+      if (top.backDismissible) this.close(top.id);
+      return;
+    }
+    if (this.live.length > 1) this.back();
+    else this.onExit();
+  }
+
+  addGuard(entryId: number, guard: PopGuard): () => void {
+    const entry = this.live.find((l) => l.entry.id === entryId)?.entry;
+    entry?.guards.add(guard);
+    return () => entry?.guards.delete(guard);
+  }
+
+  /** Ends every entry without animation (tests, hot reload). */
+  clear(): void {
+    for (const l of [...this.live].reverse()) this.remove(l, undefined, true);
+    this.drawn = [];
+    this.emit();
+  }
+
+  // ---- internals ----
+
+  private topPageId(): number | null {
+    return this.currentPage()?.id ?? null;
+  }
+
+  private pushPage<T>(
+    def: RouteDef,
+    parameters: Record<string, string>,
+    args: unknown,
+    name: string | null = def.name,
+    animate = true,
+  ): RouteHandle<T> {
+    const transition = animate ? (def.transition ?? pageTransitions.rightToLeft) : instant;
+    const handle = this.push<T>({
+      kind: 'page',
+      name,
+      arguments: args,
+      parameters,
+      transition,
+      barrierColor: null,
+      barrierDismissible: false,
+      backDismissible: true,
+      render: def.page,
+    });
+    // The binding runs with the new entry on top, so what it registers belongs to it.
+    def.binding?.dependencies();
+    return handle;
+  }
+
+  private pushOverlay<T>(kind: EntryKind, o: OverlayOptions): RouteHandle<T> {
+    const dismissible = o.barrierDismissible ?? true;
+    return this.push<T>({
+      kind,
+      name: null,
+      arguments: undefined,
+      parameters: {},
+      transition: o.transition,
+      barrierColor: o.barrierColor ?? null,
+      barrierDismissible: dismissible,
+      backDismissible: o.backDismissible ?? dismissible,
+      render: o.render,
+    });
+  }
+
+  private push<T>(fields: Omit<RouteEntry, 'id' | 'guards' | 'phase' | 'silentExit'>): RouteHandle<T> {
+    const entry: RouteEntry = { ...fields, id: this.nextId++, guards: new Set(), phase: 'entering', silentExit: false };
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
+    this.live.push({ entry, resolve });
+    this.drawn.push(entry);
+    setTimeout(() => this.entered(entry), entry.transition.duration);
+    this.emit();
+    const nav = this;
+    return {
+      id: entry.id,
+      result,
+      get isOpen() {
+        return nav.isOpen(entry.id);
+      },
+      close: (value?: T) => this.close(entry.id, value),
+    };
+  }
+
+  private entered(entry: RouteEntry): void {
+    if (entry.phase !== 'entering') return;
+    entry.phase = 'active';
+    // Entries swept away by a reset stay drawn under the new root until it has entered.
+    const swept = this.drawn.filter((e) => e.silentExit);
+    if (swept.length > 0 && this.live.some((l) => l.entry === entry)) {
+      this.drawn = this.drawn.filter((e) => !e.silentExit);
+    }
+    this.emit();
+  }
+
+  private remove(l: Live, value: unknown, silent: boolean): void {
+    const i = this.live.indexOf(l);
+    if (i < 0) return;
+    this.live.splice(i, 1);
+    const { entry } = l;
+    entry.phase = 'exiting';
+    entry.silentExit = silent;
+    this.reg.deleteOwnedBy(entry.id);
+    if (!silent) setTimeout(() => this.undraw(entry), entry.transition.duration);
+    this.emit();
+    l.resolve(value);
+  }
+
+  private undraw(entry: RouteEntry): void {
+    const before = this.drawn.length;
+    this.drawn = this.drawn.filter((e) => e !== entry);
+    if (this.drawn.length !== before) this.emit();
+  }
+
+  private emit(): void {
+    this.snapshot = [...this.drawn];
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,88 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
+import { animationStyle } from './transitions';
+import { EntryContext, useEntry } from './use_logic';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function Entry({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolean; navigator: Navigator }) {
+  const exiting = entry.phase === 'exiting';
+  const { animation, duration, easing = 'ease' } = entry.transition;
+  const motion = entry.silentExit ? undefined : animationStyle(animation, duration, easing, exiting);
+  const inert = exiting || hidden;
+  const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+
+  if (entry.kind === 'page') {
+    return (
+      <div
+        data-route={entry.name ?? ''}
+        data-entry={entry.id}
+        data-kind="page"
+        aria-hidden={inert || undefined}
+        inert={inert}
+        style={{ ...layer, animation: motion, visibility: hidden ? 'hidden' : undefined }}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target === e.currentTarget && entry.barrierDismissible && !exiting) navigator.close(entry.id);
+  };
+  const barrier = entry.silentExit ? undefined : animationStyle('nav-barrier', duration, 'linear', exiting);
+  return (
+    <div data-entry={entry.id} data-kind={entry.kind} aria-hidden={inert || undefined} inert={inert} style={layer}>
+      <div data-barrier style={{ ...layer, background: entry.barrierColor ?? 'transparent', animation: barrier }} />
+      <div
+        role="dialog"
+        aria-modal="true"
+        onClick={onBarrier}
+        style={{
+          ...layer,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: entry.kind === 'sheet' ? 'flex-end' : 'center',
+          animation: motion,
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the stack: every entry, with the pages under a fully entered page hidden. */
+export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigator }) {
+  const entries = useSyncExternalStore(
+    (fn) => navigator.subscribe(fn),
+    () => navigator.entries(),
+    () => navigator.entries(),
+  );
+  let coveredBelow = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page' && e.phase === 'active') coveredBelow = i;
+  });
+  return (
+    <>
+      {entries.map((e, i) => (
+        <Entry key={e.id} entry={e} navigator={navigator} hidden={e.kind === 'page' && i < coveredBelow && !e.silentExit} />
+      ))}
+    </>
+  );
+}
+
+/** Lets a view refuse (or decide) the back key for the entry it is drawn in. */
+export function usePopGuard(guard: PopGuard, navigator: Navigator = defaultNav): void {
+  const entry = useEntry();
+  useEffect(() => {
+    if (!entry) return undefined;
+    return navigator.addGuard(entry.id, guard);
+  }, [entry, guard, navigator]);
+}
+
+export function PopGuardScope({ guard, children }: { guard: PopGuard; children: ReactNode }) {
+  usePopGuard(guard);
+  return <>{children}</>;
+}

@@ -1,0 +1,39 @@
+import { nav } from '../../../core/navigator';
+import { sp, w } from '../../../core/screen';
+import { colors, theme } from '../../../common/config/theme';
+
+/** Shown for every name outside the route table. */
+export function NotFoundPage() {
+  return (
+    <div data-page="not-found" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
+      <div
+        style={{
+          height: theme.appBarHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.white,
+          fontSize: sp(theme.appBarTitleSize),
+          color: colors.title,
+        }}
+      >
+        404
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          onClick={() => nav.toNamed('/test')}
+          style={{
+            padding: `${w(8)}px ${w(16)}px`,
+            fontSize: sp(14),
+            border: 0,
+            borderRadius: w(4),
+            background: colors.white,
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          }}
+        >
+          打开未注册路由 /test
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+export interface KeyboardPort {
+  isVisible(): boolean;
+  onChange(fn: (visible: boolean) => void): () => void;
+}

@@ -1,0 +1,16 @@
+import type { Orientation, SystemUiPort } from './system_ui_port';
+
+export class FakeSystemUi implements SystemUiPort {
+  orientation: Orientation | null = null;
+  statusBar: { transparent: boolean; darkIcons: boolean } | null = null;
+  barsVisible = true;
+  async lockOrientation(o: Orientation) {
+    this.orientation = o;
+  }
+  async setStatusBar(s: { transparent: boolean; darkIcons: boolean }) {
+    this.statusBar = s;
+  }
+  async setSystemBarsVisible(v: boolean) {
+    this.barsVisible = v;
+  }
+}
