@@ -86,3 +86,11 @@ export function PopGuardScope({ guard, children }: { guard: PopGuard; children: 
   usePopGuard(guard);
   return <>{children}</>;
 }
+
+/** Closes the entry the calling view is drawn in (and only that one), with an optional value. */
+export function useCloseSelf(navigator: Navigator = defaultNav): (value?: unknown) => void {
+  const entry = useEntry();
+  return (value?: unknown) => {
+    if (entry) navigator.close(entry.id, value);
+  };
+}
