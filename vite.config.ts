@@ -1,13 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Requests that belong to the development server, when `npm start` runs one beside the app.
+function proxy() {
+  const target = process.env.DEV_SERVER_URL;
+  if (!target) return undefined;
+  return {
+    '^/(user|pay|article|home|activity|curriculum|honour)/v\\d+/': { target },
+    '^/(media|web|apk|video|images|__dev)/': { target },
+    '^/lm-[a-z]+\\.html': { target },
+    '/socket.io': { target, ws: true },
+  };
+}
+
 // API_BASE points the app at a server; `npm start` sets it to the bundled development server.
 export default defineConfig({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: proxy() },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },

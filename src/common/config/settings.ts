@@ -10,7 +10,7 @@ function setting(name: string, fallback: string): string {
 // A value that is empty or starts with "/" is taken relative to the page's own origin, so one
 // build can be served by any development server (the browser tests use this).
 function address(name: string, fallback: string): string {
-  const v = setting(name, fallback);
+  const v = env[name] ?? fallback;
   if (v !== '' && !v.startsWith('/')) return v;
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
   return origin + v;

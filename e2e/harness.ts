@@ -1,0 +1,110 @@
+// Browser-test harness: a development server on a free loopback port serving the built app,
+// and Chromium at 375 x 667 driving it.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { findChromium } from './chromium.mjs';
+
+export interface LaunchOptions {
+  /** Raw localStorage entries set before the app first loads (see `prefs`). */
+  storage?: Record<string, string>;
+  /** The browser's default font size in px, standing for a large system font. */
+  defaultFontSize?: number;
+  /** Share one server between launches. */
+  server?: DevServer;
+}
+
+export interface LaunchedApp {
+  page: Page;
+  context: BrowserContext;
+  server: DevServer;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Encodes values as the app's key-value cache stores them (type tag + text). */
+export function prefs(values: Record<string, number | boolean | string | string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) {
+    const text =
+      typeof v === 'number' ? `i:${v}` : typeof v === 'boolean' ? `b:${v ? 1 : 0}` : typeof v === 'string' ? `s:${v}` : `l:${JSON.stringify(v)}`;
+    out[`CapacitorStorage.${k}`] = text;
+  }
+  return out;
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
+  const appDir = process.env.E2E_APP_DIR;
+  if (!appDir) throw new Error('E2E_APP_DIR is not set: run the browser tests through `node e2e/run.mjs`');
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error('no chromium found');
+  const server = opts.server ?? (await startDevServer({ port: 0, appDir, quiet: true }));
+  const userDataDir = mkdtempSync(join(tmpdir(), 'e2e-chromium-'));
+  if (opts.defaultFontSize) {
+    mkdirSync(join(userDataDir, 'Default'), { recursive: true });
+    const size = opts.defaultFontSize;
+    writeFileSync(
+      join(userDataDir, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { default_font_size: size, default_fixed_font_size: size, minimum_font_size: size } } }),
+    );
+  }
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    viewport: { width: 375, height: 667 },
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  if (opts.storage) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      // Seed once per tab, so a reload keeps what the app wrote.
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, opts.storage);
+  }
+  await page.goto(`${server.url}/`);
+  await page.locator('[data-route="/main"]').first().waitFor();
+  return {
+    page,
+    context,
+    server,
+    errors,
+    async close() {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+      if (!opts.server) await server.close();
+    },
+  };
+}
+
+/** The top-most entry of the stack (page, dialog or sheet) that is not leaving. */
+export function topEntry(page: Page): Locator {
+  return page.locator('#app-column > [data-entry]:not([inert])').last();
+}
+
+/** The visible page: kept-alive tabs stay in the DOM, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('#app-column > [data-kind="page"]:not([inert])').last();
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await visiblePage(page).getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** The system back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+}
+
+export async function toastText(page: Page): Promise<string> {
+  return (await page.locator('[role="status"]').innerText()).trim();
+}

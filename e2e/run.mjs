@@ -1,0 +1,49 @@
+// Builds the app once (addresses relative to its own origin) and runs every browser test
+// file against it; each file starts its own development server on a free loopback port.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, '.e2e-artifacts', 'dist');
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium for the browser tests…');
+    execFileSync('bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], { stdio: 'inherit' });
+    path = findChromium();
+  }
+  if (!path) {
+    console.error('Browser tests need Chromium. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  return path;
+}
+
+const chromium = ensureChromium();
+rmSync(out, { recursive: true, force: true });
+execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE: '', VITE_WEB_BASE: '/web', VITE_STORAGE_BASE: '', VITE_SOCKET_URL: '', VITE_SILENT_LOG: '' },
+});
+
+const only = process.argv.slice(2);
+const files = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', f));
+if (files.length === 0 || !existsSync(out)) {
+  console.error('no browser tests found');
+  process.exit(1);
+}
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_APP_DIR: out, CHROMIUM_PATH: chromium },
+});
+process.exit(r.status ?? 1);

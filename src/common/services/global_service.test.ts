@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../core/registry';
+import { LmApi } from '../network/api/common_api';
+import { freshApp, settle, type Fakes } from '../../testing/app_kit';
+import { MainLogic } from '../../pages/main/logic';
+import { GlobalService, initService } from './global_service';
+
+vi.mock('../network/api/common_api', () => ({
+  LmApi: {
+    checkLogin: vi.fn(async () => true),
+    systemSettingResult: vi.fn(async () => ({ ok: false, reason: 'no-reply' })),
+    updateUserInfo: vi.fn(async () => ({})),
+  },
+}));
+
+let fakes: Fakes;
+beforeEach(() => {
+  fakes = freshApp();
+  vi.mocked(LmApi.checkLogin).mockClear();
+});
+
+describe('start-up', () => {
+  it('locks portrait, registers MainLogic permanently and knows the stored track before returning', async () => {
+    fakes.prefs.data.set('APP_CHANNEL', 'i:3');
+    await initService();
+    expect(fakes.systemUi.orientation).toBe('portrait');
+    expect(registry.find(MainLogic).state.appChannel).toBe(3);
+    expect(registry.isRegistered(GlobalService)).toBe(true);
+  });
+});
+
+describe('return to the foreground', () => {
+  it('signed out: re-reads the download lists only, no request, no rebuild', async () => {
+    await initService();
+    await settle();
+    const logic = registry.find(MainLogic);
+    const before = logic.version();
+    fakes.prefs.data.set('ID', 'l:["5"]');
+    fakes.lifecycle.emit('resumed');
+    await settle();
+    expect(logic.state.downEnd).toEqual(['5']);
+    expect(logic.version()).toBe(before);
+    expect(LmApi.checkLogin).not.toHaveBeenCalled();
+  });
+
+  it('signed in: one user check per return', async () => {
+    fakes.prefs.data.set('userInfo', 's:{"id":1,"token":"t"}');
+    await initService();
+    await settle();
+    fakes.lifecycle.emit('resumed');
+    await settle();
+    fakes.lifecycle.emit('paused');
+    fakes.lifecycle.emit('resumed');
+    await settle();
+    expect(LmApi.checkLogin).toHaveBeenCalledTimes(3);
+  });
+});
