@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startDevServer, type DevServer } from '../server/app';
+import { launchApp, openTab, prefs, pressBack, toastText, topEntry, visiblePage } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+after(() => server.close());
+
+const tabLabels = (app: Awaited<ReturnType<typeof launchApp>>) => visiblePage(app.page).getByRole('tab').allInnerTexts();
+
+describe('tab shell', () => {
+  test('first start shows the four tabs of track 0', async () => {
+    const app = await launchApp({ server });
+    try {
+      assert.deepEqual(await tabLabels(app), ['首页', '课程', '资源', '我的']);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a stored track 3 shows the VIP tabs from the first frame', async () => {
+    const app = await launchApp({ server, storage: prefs({ APP_CHANNEL: 3 }) });
+    try {
+      assert.deepEqual(await tabLabels(app), ['直播大课', '1V1课程', '我的']);
+      // Record every tab label ever drawn from the very first frame of a reload.
+      await app.page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { __seenTabs: Set<string> }).__seenTabs = seen;
+        new MutationObserver(() => {
+          for (const t of document.querySelectorAll('[role="tab"]')) seen.add(t.textContent ?? '');
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await app.page.reload();
+      await app.page.getByRole('tab', { name: '直播大课' }).waitFor();
+      const seen = await app.page.evaluate(() => [...(window as unknown as { __seenTabs: Set<string> }).__seenTabs]);
+      assert.ok(!seen.includes('首页'), `saw ${seen.join(',')}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a tab page keeps its scroll position across a tab switch', async () => {
+    const app = await launchApp({ server });
+    try {
+      const home = app.page.locator('[data-tab-page="0"] [data-scroll]');
+      await home.evaluate((el) => {
+        const tall = document.createElement('div');
+        tall.style.height = '3000px';
+        el.appendChild(tall);
+        el.scrollTop = 1200;
+      });
+      await openTab(app.page, '课程');
+      await openTab(app.page, '首页');
+      assert.equal(await home.evaluate((el) => el.scrollTop), 1200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('"我的" while signed out opens the sign-in page and keeps the bar', async () => {
+    const app = await launchApp({ server });
+    try {
+      await openTab(app.page, '课程');
+      await openTab(app.page, '我的');
+      await app.page.locator('[data-route="/login"]').waitFor();
+      await pressBack(app.page);
+      await app.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+      const selected = await visiblePage(app.page).locator('[role="tab"][aria-selected="true"]').innerText();
+      assert.equal(selected, '课程');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the back key asks for a second press, and the second leaves', async () => {
+    const app = await launchApp({ server });
+    try {
+      await pressBack(app.page);
+      assert.equal(await toastText(app.page), '退出应用请双击');
+      assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');
+      await pressBack(app.page);
+      assert.equal(await app.page.evaluate(() => document.documentElement.dataset.exited), 'true');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('text keeps its design size with a large system font', async () => {
+    const app = await launchApp({ server, defaultFontSize: 32 });
+    try {
+      const size = await visiblePage(app.page).getByRole('tab', { name: '首页' }).evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(size, '12px');
+    } finally {
+      await app.close();
+    }
+  });
+});
