@@ -39,3 +39,13 @@ export function argb(value: number): string {
 
 /** Black at the given opacity (0 to 1). */
 export const blackAt = (opacity: number): string => `rgba(0, 0, 0, ${opacity})`;
+
+/** The app's theme, used for light and dark mode alike. */
+export function appTheme() {
+  return {
+    pageBackground: colors.page,
+    primaryColor: colors.primary,
+    splashColor: 'transparent',
+    appBar: { background: colors.white, elevation: 0, iconColor: colors.white, titleSize: 18, titleColor: colors.title, height: 45, centerTitle: true },
+  } as const;
+}
