@@ -7,7 +7,7 @@ function proxy() {
   if (!target) return undefined;
   return {
     '^/(user|pay|article|home|activity|curriculum|honour)/v\\d+/': { target },
-    '^/(media|web|apk|video|images|__dev)/': { target },
+    '^/(media|web|apk|video|images|image|uploads|__dev)/': { target },
     '^/lm-[a-z]+\\.html': { target },
     '/socket.io': { target, ws: true },
   };

@@ -48,7 +48,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
     const size = opts.defaultFontSize;
     writeFileSync(
       join(userDataDir, 'Default', 'Preferences'),
-      JSON.stringify({ webkit: { webprefs: { default_font_size: size, default_fixed_font_size: size, minimum_font_size: size } } }),
+      JSON.stringify({ webkit: { webprefs: { default_font_size: size, default_fixed_font_size: size } } }),
     );
   }
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -61,7 +61,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // Failed loads are reported with their address below.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
   if (opts.storage) {
     await page.addInitScript((entries: Record<string, string>) => {

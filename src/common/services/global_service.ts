@@ -4,8 +4,8 @@ import { lifecyclePort, type LifecycleState } from '../../platform/lifecycle';
 import { systemUiPort } from '../../platform/system_ui';
 import { MainLogic } from '../../pages/main/logic';
 import { MainState } from '../../pages/main/state';
-import { settings } from '../config/settings';
 import { background } from '../util/background';
+import { devLog } from '../util/dev_log';
 
 /** Follows the app's lifecycle for the whole run. */
 export class GlobalService extends Controller {
@@ -42,7 +42,7 @@ export class GlobalService extends Controller {
 }
 
 function banner(text: string): void {
-  if (settings.devLog) console.info(text);
+  devLog.info(text);
 }
 
 /** Registers the global service once its init has finished. */

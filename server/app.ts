@@ -1,0 +1,223 @@
+// The development server: every endpoint of the app's server with fixture data, static media
+// with Range, the agreement pages, the installer, the login-watch socket and fault switches.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleDev } from './endpoints/dev.ts';
+import { activityRoutes } from './endpoints/activity.ts';
+import { articleRoutes } from './endpoints/article.ts';
+import { curriculumRoutes } from './endpoints/curriculum.ts';
+import { homeRoutes } from './endpoints/home.ts';
+import { honourRoutes } from './endpoints/honour.ts';
+import { payRoutes } from './endpoints/pay.ts';
+import { userRoutes } from './endpoints/user.ts';
+import { FaultControl } from './faults.ts';
+import { catalogue } from './fixtures/catalogue.ts';
+import { BASE } from './fixtures/factories.ts';
+import { applyCors, baseUrl, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
+import { serveAppDir, serveBytes } from './media.ts';
+import { mediaFor } from './media_library.ts';
+import { RequestLog, type RequestLogEntry } from './request_log.ts';
+import { REFUSED, type Params, type Route } from './router.ts';
+import { LoginWatch } from './socket.ts';
+import { DevState } from './state.ts';
+
+export type { Fault, FaultMode } from './faults.ts';
+export type { FaultControl } from './faults.ts';
+export type { RequestLogEntry } from './request_log.ts';
+export { BANNED_PHONE, DEMO_PHONE } from './state.ts';
+
+export const DEFAULT_SMS_CODE = '123456';
+
+export interface DevServerOptions {
+  /** 0 = a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A built app to serve for every GET that matches nothing else. */
+  appDir?: string;
+  /** The SMS code that sign-in accepts; default "123456". */
+  smsCode?: string;
+  /** No line per request on the console. */
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  /** http://host:port */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  faults: FaultControl;
+  requests(): RequestLogEntry[];
+  /** Clears faults, the request log and every change made through the endpoints. */
+  reset(): void;
+}
+
+const ROUTES = new Map<string, Route>(
+  [...userRoutes, ...payRoutes, ...articleRoutes, ...homeRoutes, ...activityRoutes, ...curriculumRoutes, ...honourRoutes]
+    .map((r) => [r.path, r]),
+);
+
+const isObject = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function parseJson(ex: Exchange): unknown {
+  if (ex.body.length === 0 || /^multipart\//i.test(ex.req.headers['content-type'] ?? '')) return undefined;
+  try {
+    return JSON.parse(ex.body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
+  const data = catalogue();
+  const state = new DevState(data);
+  const faults = new FaultControl();
+  const log = new RequestLog();
+  const timers = new Set<NodeJS.Timeout>();
+  let ownBase = '';
+
+  const sleep = (ms: number) => new Promise<void>((resolve) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      resolve();
+    }, ms);
+    timers.add(t);
+  });
+
+  const reset = () => {
+    state.reset();
+    faults.clear();
+    log.clear();
+  };
+
+  function serveRoute(ex: Exchange, route: Route): void {
+    if (route.method !== (ex.method === 'HEAD' ? 'GET' : ex.method)) {
+      sendJson(ex, 405, { code: 405, data: null });
+      return;
+    }
+    const params = route.method === 'POST' ? (isObject(ex.json) ? ex.json : {}) : ex.query;
+    const envelope = route.handle({ params, ex, state, catalogue: data, smsCode, watch });
+    sendJson(ex, 200, envelope, { marker: BASE, base: ex.base });
+  }
+
+  async function serveStatic(ex: Exchange): Promise<boolean> {
+    if (ex.method !== 'GET' && ex.method !== 'HEAD') return false;
+    if (ex.path.startsWith('/uploads/')) {
+      const upload = state.uploads.get(ex.path.slice('/uploads/'.length));
+      if (upload) serveBytes(ex, upload.bytes, upload.type);
+      return upload !== undefined;
+    }
+    const file = mediaFor(ex.path);
+    if (file) {
+      serveBytes(ex, file.bytes, file.type);
+      return true;
+    }
+    return opts.appDir !== undefined && serveAppDir(ex, opts.appDir);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const ex: Exchange = {
+      req, res, method: (req.method ?? 'GET').toUpperCase(), path: url.pathname, query: parseQuery(url.searchParams),
+      body: Buffer.alloc(0), json: undefined, base: baseUrl(req, ownBase), ignoreRange: false, cutBody: false,
+    };
+    applyCors(req, res);
+    if (ex.method === 'POST') {
+      try {
+        ex.body = await readBody(req);
+      } catch {
+        sendText(ex, 413, 'Payload Too Large');
+        return;
+      }
+      ex.json = parseJson(ex);
+    }
+    const isDev = ex.path.startsWith('/__dev');
+    if (!isDev) {
+      log.add({ method: ex.method, path: ex.path, query: ex.query, time: new Date().toISOString(), ...(ex.json !== undefined ? { body: ex.json } : {}) });
+    }
+    // Preflights are never faulted, so a fault with `times` counts the real requests.
+    if (ex.method === 'OPTIONS') {
+      send(ex, 204, {}, Buffer.alloc(0));
+      return;
+    }
+    if (isDev) {
+      handleDev(ex, { faults, log, reset });
+      return;
+    }
+
+    const plan = faults.take(ex.path, req.headers.range !== undefined);
+    if (plan.delayMs > 0) await sleep(plan.delayMs);
+    if (res.destroyed) return;
+    switch (plan.effect?.mode) {
+      case 'noReply':
+        req.socket.destroy();
+        return;
+      case 'http500':
+        sendText(ex, 500, 'Internal Server Error');
+        return;
+      case 'refuse':
+        sendJson(ex, 200, { code: plan.effect.code ?? REFUSED, data: null });
+        return;
+      case 'malformed':
+        send(ex, 200, { 'Content-Type': 'application/json; charset=utf-8' }, Buffer.from('[1,2]'));
+        return;
+      case 'ignoreRange':
+        ex.ignoreRange = true;
+        break;
+      case 'cutBody':
+        ex.cutBody = true;
+        break;
+      default:
+        break;
+    }
+
+    const route = ROUTES.get(ex.path);
+    if (route) serveRoute(ex, route);
+    else if (!(await serveStatic(ex))) sendText(ex, 404, 'Not Found');
+  }
+
+  const server = http.createServer((req, res) => {
+    if (!opts.quiet) {
+      res.on('finish', () => console.log(`${req.method} ${req.url} -> ${res.statusCode}`));
+    }
+    handle(req, res).catch((err: unknown) => {
+      if (!opts.quiet) console.error(err);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Internal Server Error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  // Attached after the request handler: Socket.IO takes /socket.io and hands on the rest.
+  const watch = new LoginWatch(server);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownBase = url;
+
+  return {
+    url,
+    port,
+    faults,
+    requests: () => log.list(),
+    reset,
+    close: async () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      const closed = watch.close();
+      server.closeAllConnections();
+      await closed;
+    },
+  };
+}

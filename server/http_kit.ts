@@ -1,0 +1,88 @@
+// HTTP plumbing shared by every route: CORS, body reading, and one place that writes replies,
+// so the fault switches that shape a body (cut it halfway) apply to JSON and media alike.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Buffer;
+  /** The parsed JSON body of a POST, when it had one. */
+  json: unknown;
+  /** Origin of the server as the client reached it, e.g. "http://192.168.1.5:8787". */
+  base: string;
+  ignoreRange: boolean;
+  cutBody: boolean;
+}
+
+export const BODY_LIMIT = 25 * 1024 * 1024;
+
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Range');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+export function parseQuery(search: URLSearchParams): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [k, v] of search) query[k] = v;
+  return query;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-[\]:]+$/;
+
+/** The request's own origin, so fixture URLs work on any port and from a phone on the LAN. */
+export function baseUrl(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+}
+
+export function send(ex: Exchange, status: number, headers: Record<string, string | number>, body: Buffer): void {
+  const { res } = ex;
+  res.writeHead(status, { ...headers, 'Content-Length': body.length });
+  if (ex.method === 'HEAD' || body.length === 0) {
+    res.end();
+    return;
+  }
+  if (ex.cutBody) {
+    // Promise the whole body, deliver half, then drop the connection.
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+    return;
+  }
+  res.end(body);
+}
+
+/** Sends JSON; `rewrite` replaces a marker in every text by the server's origin. */
+export function sendJson(ex: Exchange, status: number, value: unknown, rewrite?: { marker: string; base: string }): void {
+  const json = JSON.stringify(value);
+  const text = rewrite ? json.split(rewrite.marker).join(rewrite.base) : json;
+  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(text));
+}
+
+export function sendText(ex: Exchange, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  send(ex, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Buffer.from(text));
+}

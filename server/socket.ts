@@ -1,0 +1,27 @@
+// The login watch: devices connect with the query UID; when their account signs in on another
+// device the server sends them "event" with "uuid;phone".
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+
+export class LoginWatch {
+  private readonly io: Server;
+
+  constructor(http: HttpServer) {
+    this.io = new Server(http, { cors: { origin: true }, serveClient: false });
+    this.io.on('connection', (socket) => {
+      const uid = socket.handshake.query.UID;
+      if (typeof uid === 'string' && uid !== '') void socket.join(`uid:${uid}`);
+    });
+  }
+
+  signedInElsewhere(oldUuid: string, phone: string): void {
+    this.io.to(`uid:${oldUuid}`).emit('event', `${oldUuid};${phone}`);
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.io.disconnectSockets(true);
+      this.io.close(() => resolve());
+    });
+  }
+}
