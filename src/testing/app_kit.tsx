@@ -7,6 +7,8 @@ import { registry } from '../core/registry';
 import { clipboardPort } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
 import { filesPort } from '../platform/files';
+import { setHttpPort } from '../platform/http/http_port';
+import { FakeHttp } from '../platform/http/fake_http';
 import { FakeFiles } from '../platform/files/fake_files';
 import { keyboardPort } from '../platform/keyboard';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
@@ -28,6 +30,8 @@ export interface Fakes {
   files: FakeFiles;
   keyboard: FakeKeyboard;
   clipboard: FakeClipboard;
+  /** Unscripted requests fail the test: nothing reaches the network. */
+  http: FakeHttp;
 }
 
 /** Empties the registry and the stack and installs fresh fakes of every port. */
@@ -44,6 +48,7 @@ export function freshApp(): Fakes {
     files: filesPort.install(new FakeFiles()) as FakeFiles,
     keyboard: keyboardPort.install(new FakeKeyboard()) as FakeKeyboard,
     clipboard: clipboardPort.install(new FakeClipboard()) as FakeClipboard,
+    http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
   return fakes;
 }
