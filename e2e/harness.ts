@@ -12,6 +12,8 @@ export interface LaunchOptions {
   storage?: Record<string, string>;
   /** The browser's default font size in px, standing for a large system font. */
   defaultFontSize?: number;
+  /** Window size; the phone's 375 x 667 unless given. */
+  viewport?: { width: number; height: number };
   /** Share one server between launches. */
   server?: DevServer;
 }
@@ -54,7 +56,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    viewport: { width: 375, height: 667 },
+    viewport: opts.viewport ?? { width: 375, height: 667 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const page = context.pages()[0] ?? (await context.newPage());

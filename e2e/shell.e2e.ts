@@ -98,4 +98,16 @@ describe('tab shell', () => {
       await app.close();
     }
   });
+
+  test('a wide window keeps a phone-shaped column in the middle', async () => {
+    const app = await launchApp({ server, viewport: { width: 1280, height: 800 } });
+    try {
+      const box = await app.page.locator('#app-column').boundingBox();
+      assert.deepEqual(box, { x: 400, y: 0, width: 480, height: 800 });
+      const size = await visiblePage(app.page).getByRole('tab', { name: '首页' }).evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(size, '12px');
+    } finally {
+      await app.close();
+    }
+  });
 });
