@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CacheIndex, DAY_MS, fileNameFor, MemoryIndexStore } from './cache_rules';
+import { MemoryByteStore } from './byte_store';
+import { memoryIndex, type IndexService } from './index_service';
+import { ImageCache, PictureError } from './image_cache';
+
+const url = (i: number | string) => `https://oss.example.com/pictures/${i}.png`;
+
+/** A picture host: every address answers with a few bytes, unless told otherwise. */
+function host() {
+  const down = new Set<string>();
+  let offline = false;
+  const fetch = vi.fn(async (address: string) => {
+    if (offline) throw new TypeError('Failed to fetch');
+    if (down.has(address)) return new Response('missing', { status: 404 });
+    const body = new TextEncoder().encode(`bytes of ${address}`);
+    return new Response(body, { status: 200, headers: { 'content-length': String(body.byteLength), 'content-type': 'image/png' } });
+  });
+  return {
+    fetch,
+    down,
+    goOffline: () => (offline = true),
+  };
+}
+
+/** One run of the app: a cache over stores that outlive it, with a clock the test moves. */
+function fixture() {
+  const web = host();
+  const bytes = new MemoryByteStore();
+  let index: IndexService = memoryIndex();
+  const clock = { now: 1_000 };
+  const revoked = new Set<string>();
+  let nextObjectUrl = 0;
+  const start = () =>
+    new ImageCache({
+      fetch: web.fetch,
+      bytes,
+      index: async () => index,
+      now: () => clock.now,
+      objectUrls: { create: () => `blob:test/${++nextObjectUrl}`, revoke: (u) => void revoked.add(u) },
+    });
+  const loseIndex = () => {
+    const fresh = new CacheIndex(new MemoryIndexStore());
+    index = memoryIndex(fresh);
+    return fresh;
+  };
+  return { web, bytes, clock, revoked, start, loseIndex };
+}
+
+describe('image cache', () => {
+  it('the second load of a picture sends no request, in this run and after a restart, also offline', async () => {
+    const f = fixture();
+    const cache = f.start();
+    await cache.load(url(1));
+    await cache.load(url(1));
+    expect(f.web.fetch).toHaveBeenCalledTimes(1);
+    await cache.whenIdle();
+
+    f.web.goOffline();
+    const restarted = f.start();
+    await expect(restarted.load(url(1))).resolves.toMatch(/^blob:/);
+    expect(f.web.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports byte progress and shares one request between simultaneous loads', async () => {
+    const f = fixture();
+    const cache = f.start();
+    const progress: Array<[number, number | null]> = [];
+    const [a, b] = await Promise.all([cache.load(url(2), (r, t) => progress.push([r, t])), cache.load(url(2))]);
+    expect(a).toBe(b);
+    expect(f.web.fetch).toHaveBeenCalledTimes(1);
+    const size = `bytes of ${url(2)}`.length;
+    expect(progress.at(-1)).toEqual([size, size]);
+  });
+
+  it('the 201st picture evicts the least recently used one with its bytes', async () => {
+    const f = fixture();
+    const cache = f.start();
+    for (let i = 0; i < 200; i++) {
+      f.clock.now += 1;
+      await cache.load(url(i));
+    }
+    f.clock.now += 1;
+    await cache.load(url(0)); // shown again from memory: picture 1 is now the oldest use
+    f.clock.now += 1;
+    await cache.load(url(200));
+    await cache.whenIdle();
+
+    expect(f.bytes.files.has(fileNameFor(url(1)))).toBe(false);
+    expect(f.bytes.files.has(fileNameFor(url(0)))).toBe(true);
+    expect(f.bytes.files.size).toBe(200);
+    const before = f.web.fetch.mock.calls.length;
+    await cache.load(url(1));
+    await cache.load(url(0));
+    expect(f.web.fetch.mock.calls.length - before).toBe(1);
+    expect(f.web.fetch).toHaveBeenLastCalledWith(url(1));
+  });
+
+  it('a picture stored 30 days ago is fetched again', async () => {
+    const f = fixture();
+    const cache = f.start();
+    await cache.load(url(3));
+    f.clock.now += 30 * DAY_MS - 1;
+    await cache.load(url(3));
+    expect(f.web.fetch).toHaveBeenCalledTimes(1);
+    f.clock.now += 1;
+    await cache.load(url(3));
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('stored bytes the index has lost still show, and the index takes them back', async () => {
+    const f = fixture();
+    const first = f.start();
+    await first.load(url(4));
+    await first.whenIdle();
+    const storedUntil = f.clock.now + 30 * DAY_MS;
+    const index = f.loseIndex();
+    f.clock.now += DAY_MS;
+    const cache = f.start();
+    await cache.load(url(4));
+    await cache.whenIdle();
+    expect(f.web.fetch).toHaveBeenCalledTimes(1);
+    expect(index.get(url(4))).toMatchObject({ file: fileNameFor(url(4)), lastUsed: f.clock.now, validUntil: storedUntil });
+  });
+
+  it.each([
+    ['an error reply', (f: ReturnType<typeof fixture>) => f.web.down.add(url(5)), false],
+    ['no reply', (f: ReturnType<typeof fixture>) => f.web.goOffline(), true],
+  ])('fails on %s, caches nothing and tries again next time', async (_case, breakIt, noReply) => {
+    const f = fixture();
+    breakIt(f);
+    const cache = f.start();
+    const failure = await cache.load(url(5)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PictureError);
+    expect((failure as PictureError).noReply).toBe(noReply);
+    await cache.load(url(5)).catch(() => undefined);
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+    expect(f.bytes.files.size).toBe(0);
+  });
+
+  it('keeps an object URL while it is held and revokes it once released and no longer current', async () => {
+    const f = fixture();
+    const cache = f.start();
+    const shown = await cache.load(url(6));
+    f.clock.now += 30 * DAY_MS; // expired: the next load replaces it
+    const fresh = await cache.load(url(6));
+    expect(fresh).not.toBe(shown);
+    expect(f.revoked.has(shown)).toBe(false);
+    cache.release(shown);
+    expect(f.revoked.has(shown)).toBe(true);
+    expect(f.revoked.has(fresh)).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator_view';
+import { registry } from '../../../core/registry';
+import { goBack } from '../../util/go_back';
+import { bottomSheet, openBottomSheet } from './bottom_sheet';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.clear();
+  registry.reset();
+  nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });
+  render(<NavigatorView />);
+});
+afterEach(() => {
+  act(() => nav.clear());
+  vi.useRealTimers();
+});
+
+const sheetLayer = () => document.querySelector<HTMLElement>('[data-kind="sheet"] [role="dialog"]')!;
+
+describe('bottom sheet', () => {
+  it.each([
+    ['a barrier tap', () => fireEvent.click(sheetLayer())],
+    ['the back key', () => nav.handleBack()],
+    ['goBack from its own button', () => fireEvent.click(screen.getByText('取消'))],
+  ])('completes its promise after %s', async (_how, close) => {
+    let done = false;
+    act(() => {
+      void bottomSheet(190, <button onClick={goBack}>取消</button>).then(() => (done = true));
+    });
+    act(() => void close());
+    await act(async () => {});
+    expect(done).toBe(true);
+    expect(nav.stack().map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('is a white box of the given height over a 0x55000000 barrier, and a tap inside does not close it', () => {
+    let handle!: ReturnType<typeof openBottomSheet>;
+    act(() => {
+      handle = openBottomSheet(190, <span>分享到</span>);
+    });
+    const box = document.querySelector<HTMLElement>('[data-bottom-sheet]')!;
+    expect([box.style.height, box.style.background]).toEqual(['190px', 'rgb(255, 255, 255)']);
+    expect(document.querySelector<HTMLElement>('[data-kind="sheet"] [data-barrier]')!.style.background).toBe('rgba(0, 0, 0, 0.333)');
+    act(() => void fireEvent.click(screen.getByText('分享到')));
+    expect(handle.isOpen).toBe(true);
+  });
+});

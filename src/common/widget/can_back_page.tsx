@@ -1,0 +1,152 @@
+// The standard secondary page: app bar with a back arrow and title, body, bottom bar.
+import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { screenSize, sp, subscribeScreen, w } from '../../core/screen';
+import { keyboardPort } from '../../platform/keyboard';
+import { systemUiPort } from '../../platform/system_ui';
+import { colors, theme } from '../config/theme';
+import { goBack } from '../util/go_back';
+import { hideKeyboard } from '../util/hide_keyboard';
+import { safeTop } from '../util/screen_util';
+import { OnTapUtil, takeTap } from './on_tap_util';
+import { SvgIcon } from './svg_icon';
+
+export interface OverlayStyle {
+  transparent: boolean;
+  /** Dark status-bar icons. */
+  darkIcons: boolean;
+}
+
+export const defaultOverlayStyle: OverlayStyle = { transparent: true, darkIcons: true };
+
+export interface CanBackPageProps {
+  title?: string;
+  actions?: ReactNode;
+  bottomBar?: ReactNode;
+  overlayStyle?: OverlayStyle;
+  resizeToAvoidBottomInset?: boolean;
+  backgroundColor?: string;
+  appBarColor?: string;
+  body: ReactNode;
+}
+
+/** App-bar height in logical pixels, not scaled. */
+export const APP_BAR_HEIGHT = theme.appBarHeight;
+
+function useKeyboardVisible(): boolean {
+  const port = keyboardPort();
+  const subscribe = useCallback((fn: () => void) => port.onChange(fn), [port]);
+  return useSyncExternalStore(
+    subscribe,
+    () => port.isVisible(),
+    () => false,
+  );
+}
+
+/** The page height to keep while the keyboard is open, when the page must not shrink. */
+function usePinnedHeight(pinned: boolean): number | undefined {
+  const size = useSyncExternalStore(subscribeScreen, screenSize, screenSize);
+  const keyboard = useKeyboardVisible();
+  const lastFree = useRef(size.height);
+  if (!keyboard) lastFree.current = size.height;
+  return pinned && keyboard ? lastFree.current : undefined;
+}
+
+export function CanBackPage({
+  title = '',
+  actions,
+  bottomBar,
+  overlayStyle = defaultOverlayStyle,
+  resizeToAvoidBottomInset = true,
+  backgroundColor = colors.page,
+  appBarColor,
+  body,
+}: CanBackPageProps) {
+  const tint = appBarColor ? colors.white : colors.black;
+  const { transparent, darkIcons } = overlayStyle;
+  useEffect(() => {
+    systemUiPort()
+      .setStatusBar({ transparent, darkIcons })
+      .catch(() => undefined);
+  }, [transparent, darkIcons]);
+  const pinnedHeight = usePinnedHeight(!resizeToAvoidBottomInset);
+  const top = safeTop();
+
+  const page: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    ...(pinnedHeight === undefined ? { bottom: 0 } : { height: pinnedHeight }),
+    display: 'flex',
+    flexDirection: 'column',
+    background: backgroundColor,
+  };
+  return (
+    <OnTapUtil onTap={hideKeyboard} style={page}>
+      <header
+        data-app-bar=""
+        style={{
+          flex: 'none',
+          height: APP_BAR_HEIGHT + top,
+          paddingTop: top,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          background: appBarColor ?? theme.appBarBackground,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          data-back=""
+          onClick={(e) => {
+            takeTap(e.nativeEvent);
+            goBack();
+          }}
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            width: APP_BAR_HEIGHT,
+            height: APP_BAR_HEIGHT,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 0,
+            background: 'none',
+          }}
+        >
+          <SvgIcon src="assets/icons/common/arrow-left-bold.svg" width={w(24)} color={tint} />
+        </button>
+        <div
+          data-title=""
+          style={{
+            position: 'absolute',
+            left: APP_BAR_HEIGHT + 8,
+            right: APP_BAR_HEIGHT + 8,
+            top,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: tint,
+            fontSize: sp(theme.appBarTitleSize),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </div>
+        <div data-actions="" style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+          {actions}
+        </div>
+      </header>
+      <div data-body="" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
+      {bottomBar !== undefined && <div data-bottom-bar="" style={{ flex: 'none' }}>{bottomBar}</div>}
+    </OnTapUtil>
+  );
+}

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { hideKeyboard } from '../util/hide_keyboard';
+import { QYButton } from './button/qiyue_button';
+import { OnTapUtil } from './on_tap_util';
+
+describe('OnTapUtil', () => {
+  function nested() {
+    const calls: string[] = [];
+    const log = (name: string) => () => calls.push(name);
+    render(
+      <OnTapUtil onTap={log('outer')} style={{ padding: 20 }}>
+        <span data-testid="text">plain text</span>
+        <OnTapUtil onTap={log('inner')}>
+          <span data-testid="inner-text">inner</span>
+        </OnTapUtil>
+        <button onClick={log('native')}>native</button>
+        <QYButton text="brand" onTap={log('brand')} />
+        <QYButton text="inert" />
+        <input data-testid="field" />
+      </OnTapUtil>,
+    );
+    return calls;
+  }
+
+  it.each([
+    ['the empty area itself', () => document.querySelector('[data-on-tap]')!, ['outer']],
+    ['a plain child', () => screen.getByTestId('text'), ['outer']],
+    ['an inner tap area', () => screen.getByTestId('inner-text'), ['inner']],
+    ['a native button', () => screen.getByText('native'), ['native']],
+    ['a QYButton', () => screen.getByText('brand'), ['brand']],
+    ['a QYButton without an action', () => screen.getByText('inert'), ['outer']],
+    ['a text field', () => screen.getByTestId('field'), []],
+  ])('a tap on %s runs %j', (_where, target, expected) => {
+    const calls = nested();
+    fireEvent.click(target());
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('hideKeyboard', () => {
+  function page(onPageTap: () => void) {
+    render(
+      // A page-wide handler that is not an OnTapUtil sees every tap, fields included.
+      <div data-testid="page" onClick={onPageTap} style={{ height: 300 }}>
+        <input data-testid="name" />
+        <textarea data-testid="note" />
+        <div data-testid="editor" contentEditable suppressContentEditableWarning>
+          <b data-testid="bold">x</b>
+        </div>
+        <p data-testid="empty">empty</p>
+      </div>,
+    );
+  }
+
+  it.each([
+    ['an input', 'name', 'name'],
+    ['a textarea', 'note', 'note'],
+    ['inside a contenteditable', 'bold', 'editor'],
+  ])('a tap on %s leaves that field focused', (_what, tapped, focused) => {
+    page(() => hideKeyboard());
+    const field = screen.getByTestId(focused);
+    field.focus();
+    fireEvent.click(screen.getByTestId(tapped));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('a tap elsewhere on the page blurs the focused field, whether or not the event is passed', () => {
+    const calls = vi.fn((e?: { target: EventTarget | null }) => hideKeyboard(e));
+    page(() => calls());
+    const field = screen.getByTestId('name');
+    field.focus();
+    fireEvent.click(screen.getByTestId('empty'));
+    expect(document.activeElement).not.toBe(field);
+
+    field.focus();
+    fireEvent.click(screen.getByTestId('page'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('inside an OnTapUtil page, a tap on the field keeps it and a tap on empty space blurs it', () => {
+    render(
+      <OnTapUtil onTap={hideKeyboard} style={{ height: 300 }}>
+        <input data-testid="phone" />
+        <p data-testid="blank">blank</p>
+      </OnTapUtil>,
+    );
+    const field = screen.getByTestId('phone');
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('blank'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});

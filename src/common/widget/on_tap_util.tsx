@@ -1,0 +1,47 @@
+// Tap areas. A tap bubbles through every area around it, so the first area or control that
+// takes it marks the event; every area further out sees the mark and stays quiet.
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+
+const taken = new WeakSet<Event>();
+
+/** Marks a tap as handled so that no surrounding tap area runs as well. */
+export function takeTap(event: Event): void {
+  taken.add(event);
+}
+
+export function isTapTaken(event: Event): boolean {
+  return taken.has(event);
+}
+
+// Controls that handle a tap themselves, whether or not they know about the mark.
+const CONTROL =
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [contenteditable]:not([contenteditable="false"])';
+
+/** True when the tap hit a control that lies inside `area` (not the area itself). */
+function hitControlInside(target: EventTarget | null, area: Element): boolean {
+  const hit = target instanceof Element ? target.closest(CONTROL) : null;
+  return hit !== null && hit !== area && area.contains(hit);
+}
+
+interface Props {
+  onTap?: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** Runs `onTap` on a tap anywhere in its box, empty parts included; inner controls keep their taps. */
+export function OnTapUtil({ onTap, children, style }: Props) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const native = e.nativeEvent;
+    // Without an action the area takes no part, as if it were not there.
+    if (!onTap || isTapTaken(native)) return;
+    takeTap(native);
+    if (hitControlInside(e.target, e.currentTarget)) return;
+    onTap();
+  };
+  return (
+    <div data-on-tap="" onClick={onClick} style={{ cursor: onTap ? 'pointer' : undefined, ...style }}>
+      {children}
+    </div>
+  );
+}
