@@ -4,6 +4,10 @@ import { pageTransitions, type RouteDef } from '../../core/navigator';
 import { MainBinding } from '../../pages/main/binding';
 import { MainPage } from '../../pages/main/view';
 import { NotFoundPage } from '../../pages/common/not_found/view';
+import { LoginBinding } from '../../pages/common/login/binding';
+import { LoginPage } from '../../pages/common/login/view';
+import { WebViewBinding } from '../../pages/common/webview/binding';
+import { WebViewPage } from '../../pages/common/webview/view';
 import * as S from './stand_ins';
 
 const mainFade = { ...pageTransitions.fadeIn, duration: 600 };
@@ -21,7 +25,7 @@ export class AppPages {
   static get routes(): RouteDef[] {
     return (routes ??= [
       route('/main', el(MainPage), new MainBinding(), mainFade),
-      route('/webview', el(S.WebViewPage), new S.WebViewBinding(), pageTransitions.downToUp),
+      route('/webview', el(WebViewPage), new WebViewBinding(), pageTransitions.downToUp),
       route('/articleDetail', el(S.ArticleDetailPage), new S.ArticleDetailBinding()),
       route('/curriculum', el(S.CurriculumPage), new S.CurriculumBinding()),
       route('/curriculumDetail', el(S.CurriculumDetailPage), new S.CurriculumDetailBinding()),
@@ -30,7 +34,7 @@ export class AppPages {
       route('/communityPublish', el(S.CommunityPublishPage), new S.CommunityPublishBinding()),
       route('/communityDetail', el(S.CommunityDetailPage), new S.CommunityDetailBinding()),
       route('/comment', el(S.CommentPage), new S.CommentBinding(), pageTransitions.downToUp),
-      route('/login', el(S.LoginPage), new S.LoginBinding()),
+      route('/login', el(LoginPage), new LoginBinding()),
       route('/pdfDetail', el(S.PdfDetailPage), new S.PdfDetailBinding()),
       route('/communityRecord', el(S.CommunityRecordPage), new S.CommunityRecordBinding()),
       route('/editNickname', el(S.EditNicknamePage), new S.EditNicknameBinding()),

@@ -144,9 +144,3 @@ export const OtherSdkBinding = binding(OtherSdkLogic, () => new OtherSdkLogic())
 export const OtherSdkPage = routePage(OtherSdkLogic, '第三方信息共享清单');
 
 // ---- sign-in and web page, until their screens land ----
-export class LoginLogic extends StandInLogic {}
-export const LoginBinding = binding(LoginLogic, () => new LoginLogic());
-export const LoginPage = routePage(LoginLogic, '登录');
-export class WebViewLogic extends StandInLogic {}
-export const WebViewBinding = binding(WebViewLogic, () => new WebViewLogic());
-export const WebViewPage = routePage(WebViewLogic, '');

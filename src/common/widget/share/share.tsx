@@ -1,0 +1,123 @@
+// The share sheet: recommends the operator's mobile site to a WeChat chat or moments, or to
+// a QQ friend or the QQ zone. What is shared is fixed by the build settings.
+import { useCloseSelf } from '../../../core/navigator_view';
+import { sp, w } from '../../../core/screen';
+import { socialSharePort, standInSocialShare, type QQWebPage, type WechatWebPage } from '../../../platform/social_share';
+import { derived, settings } from '../../config/settings';
+import { colors } from '../../config/theme';
+import { background } from '../../util/background';
+import { wToast } from '../../util/toast_util';
+import { bottomSheet } from '../bottom_sheet/bottom_sheet';
+
+// Without the native bridges, the browser's stand-in claims what the build settings say.
+standInSocialShare.installed = {
+  wechat: settings.fakeWechatInstalled,
+  qq: settings.fakeQQInstalled,
+  tim: settings.fakeTimInstalled,
+};
+
+export type ShareTarget = 0 | 1 | 2 | 3;
+
+const TARGETS: Array<{ icon: string; label: string }> = [
+  { icon: 'assets/images/wechat.png', label: '微信' },
+  { icon: 'assets/images/wechat_circle.png', label: '朋友圈' },
+  { icon: 'assets/images/qq.png', label: 'QQ' },
+  { icon: 'assets/images/qq_zone.png', label: 'QQ空间' },
+];
+
+const shareTitle = () => `${settings.slogan}-沐岚星舟动漫教育`;
+
+function wechatPage(scene: WechatWebPage['scene']): WechatWebPage {
+  return {
+    webPage: settings.mobileSiteHost,
+    title: shareTitle(),
+    description: settings.companyName,
+    thumbnail: derived.shareThumbnail,
+    thumbnailSuffix: '.jpeg',
+    compressThumbnail: true,
+    scene,
+  };
+}
+
+function qqPage(scene: QQWebPage['scene']): QQWebPage {
+  return {
+    scene,
+    title: shareTitle(),
+    summary: settings.companyName,
+    imageUri: derived.shareThumbnail,
+    targetUrl: `https://${settings.mobileSiteHost}`,
+    appName: '沐岚星舟',
+    extInt: 0,
+  };
+}
+
+/** The share action of one icon; the sheet is already closed. Shares are not awaited. */
+export async function shareTo(index: ShareTarget): Promise<void> {
+  const { wechat, qq } = socialSharePort();
+  if (index === 0 || index === 1) {
+    if (!(await wechat.isInstalled())) {
+      wToast('您未安装微信');
+      return;
+    }
+    background(wechat.shareWebPage(wechatPage(index === 0 ? 'session' : 'timeline')));
+  }
+  qq.setPermissionGranted(true);
+  background(qq.register({ appId: settings.qqAppId, universalLink: derived.universalLink }));
+  if (index === 2 || index === 3) {
+    const hasQQ = await qq.isQQInstalled();
+    const hasTim = await qq.isTimInstalled();
+    if (!hasQQ && !hasTim) {
+      wToast('您未安装QQ');
+      return;
+    }
+    background(qq.shareWebpageToQQ(qqPage(index === 2 ? 0 : 1)));
+  }
+}
+
+function SharePanel() {
+  const close = useCloseSelf();
+  return (
+    <div
+      data-sheet="share"
+      style={{
+        height: '100%',
+        width: '100%',
+        background: colors.primary,
+        borderRadius: w(15),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ fontSize: sp(14), color: colors.grey, textAlign: 'center', padding: `${w(15)}px 0 ${w(10)}px` }}>我要推荐到</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: w(15) }}>
+        {TARGETS.map((t, i) => (
+          <button
+            key={t.icon}
+            aria-label={t.label}
+            onClick={() => {
+              close();
+              background(shareTo(i as ShareTarget));
+            }}
+            style={{ width: w(50), border: 0, background: 'none', padding: 0 }}
+          >
+            <img src={`/${t.icon}`} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
+          </button>
+        ))}
+      </div>
+      <button
+        onClick={() => close()}
+        style={{ flex: 1, width: '100%', border: 0, background: colors.white, fontSize: sp(18), color: colors.title }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** Opens the share sheet; completes when it has closed. */
+export function openShare(): Promise<void> {
+  const { wechat } = socialSharePort();
+  background(wechat.register({ androidAppId: settings.wechatAppId, iosAppId: settings.wechatAppId, universalLink: derived.universalLink }));
+  return bottomSheet(w(190), <SharePanel />);
+}

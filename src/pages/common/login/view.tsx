@@ -1,0 +1,164 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { TextField } from '../../../core/controls';
+import { nav } from '../../../core/navigator';
+import { useCloseSelf } from '../../../core/navigator_view';
+import { sp, w } from '../../../core/screen';
+import type { TextController } from '../../../core/text_controller';
+import { useLogic } from '../../../core/use_logic';
+import { derived } from '../../../common/config/settings';
+import { colors } from '../../../common/config/theme';
+import { hideKeyboard } from '../../../common/util/hide_keyboard';
+import { QYButton } from '../../../common/widget/button/qiyue_button';
+import { OnTapUtil } from '../../../common/widget/on_tap_util';
+import { SvgIcon } from '../../../common/widget/svg_icon';
+import { LoginLogic } from './logic';
+import { SMSCode } from './widget/sms_code';
+
+const LIGHT_GREY = '#BBBBBB';
+
+function openAgreement(page: string, title: string): void {
+  nav.toNamed(`/webview?url=${encodeURIComponent(derived.webPage(page))}&title=${encodeURIComponent(title)}`);
+}
+
+function Field({
+  controller,
+  hint,
+  allow,
+  maxLength,
+  inputMode,
+  label,
+  children,
+}: {
+  controller: TextController;
+  hint: string;
+  allow: RegExp;
+  maxLength: number;
+  inputMode: 'tel' | 'numeric';
+  label: string;
+  children?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div style={{ position: 'relative', width: w(305), height: w(30), margin: '0 auto' }}>
+      <TextField
+        controller={controller}
+        allow={allow}
+        maxLength={maxLength}
+        inputMode={inputMode}
+        type={inputMode === 'tel' ? 'tel' : 'text'}
+        aria-label={label}
+        placeholder={hint}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onClick={(e) => e.stopPropagation()}
+        className="login-field"
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 0,
+          borderBottom: `1px solid ${focused ? colors.orange : colors.lightGrey}`,
+          outline: 'none',
+          padding: 0,
+          fontSize: sp(15),
+          background: 'transparent',
+          color: colors.title,
+        }}
+      />
+      {children}
+    </div>
+  );
+}
+
+const link: CSSProperties = { color: colors.blue, cursor: 'pointer' };
+
+/** "我已阅读并同意《用户协议》和《隐私协议》"; the two links open the agreement pages. */
+function privacy() {
+  const open = (page: string, title: string) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    openAgreement(page, title);
+  };
+  return (
+    <span style={{ fontSize: sp(13), color: colors.darkGrey }}>
+      我已阅读并同意
+      <span role="link" style={link} onClick={open('lm-yonghu.html', '沐岚星舟用户协议')}>
+        《用户协议》
+      </span>
+      和
+      <span role="link" style={link} onClick={open('lm-yinsi.html', '沐岚星舟隐私协议')}>
+        《隐私协议》
+      </span>
+    </span>
+  );
+}
+
+export function LoginPage() {
+  const logic = useLogic(LoginLogic);
+  const { state } = logic;
+  const close = useCloseSelf();
+  return (
+    <OnTapUtil onTap={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
+      <style>{`.login-field::placeholder{color:${LIGHT_GREY};font-size:${sp(13)}px}`}</style>
+      <div style={{ height: w(45), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
+        <button
+          onClick={(e) => {
+            e.stopPropagation();
+            close();
+          }}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(14), color: colors.title }}
+        >
+          <SvgIcon src="assets/icons/common/close.svg" width={w(20)} color={colors.black} />
+          暂不登录,先去逛逛
+        </button>
+      </div>
+      <div data-scroll style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
+        <img src="/assets/icons/common/logo_en_cn.png" alt="沐岚星舟" style={{ height: w(80), display: 'block', margin: `${w(20)}px auto 0` }} />
+        <div style={{ fontSize: sp(18), color: colors.black, marginTop: w(20) }}>手机快捷登录</div>
+        <div style={{ fontSize: sp(14), color: LIGHT_GREY, marginTop: w(8) }}>未注册的手机号将自动创建账号</div>
+        <div style={{ fontSize: sp(15), color: colors.title, marginTop: w(8), lineHeight: 1.5 }}>
+          <div>（部分功能如观看课程、信息搜索、</div>
+          <div>
+            等，需<span style={{ color: colors.orange }}>登录</span>后才可使用）
+          </div>
+        </div>
+        <div style={{ height: w(50) }} />
+        <Field controller={state.phoneNumber} hint="请输入您的手机号" allow={/[\d ]/} maxLength={13} inputMode="tel" label="手机号" />
+        <div style={{ height: w(30) }} />
+        <Field controller={state.phoneCode} hint="输入验证码" allow={/\d/} maxLength={6} inputMode="numeric" label="验证码">
+          <div style={{ position: 'absolute', right: 0, top: 0 }}>
+            <SMSCode face={state.sms} onTap={() => void logic.tapCode()} />
+          </div>
+        </Field>
+        <div style={{ height: w(50) }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }} onClick={(e) => e.stopPropagation()}>
+          <QYButton
+            text="登录"
+            width={w(300)}
+            height={w(40)}
+            radius={w(20)}
+            fontSize={16}
+            textColor={colors.white}
+            color={logic.canSubmit ? '#FF9700' : '#FFD599'}
+            onTap={() => logic.tapLogin()}
+          />
+        </div>
+        <div
+          role="checkbox"
+          aria-checked={state.check}
+          onClick={(e) => {
+            e.stopPropagation();
+            hideKeyboard();
+            logic.toCheck();
+          }}
+          style={{ marginTop: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), cursor: 'pointer' }}
+        >
+          <img
+            src={state.check ? '/assets/images/mine/select.png' : '/assets/images/mine/unselect.png'}
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
+          {privacy()}
+        </div>
+      </div>
+    </OnTapUtil>
+  );
+}

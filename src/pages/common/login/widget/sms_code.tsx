@@ -1,0 +1,33 @@
+import { sp } from '../../../../core/screen';
+import { colors } from '../../../../common/config/theme';
+import { smsFaceParts, type SmsCodeFace } from '../login_rules';
+
+const RED = '#F44336';
+
+/** The face of the code button: `str`, and under 4 characters the tail `fix` + `pre`. */
+function buildSMSButton(face: SmsCodeFace) {
+  const { str, red, tail } = smsFaceParts(face);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: sp(15), lineHeight: 1, color: red ? RED : colors.black }}>{str}</span>
+      {tail !== null && <span style={{ fontSize: sp(14), color: colors.black }}>{tail}</span>}
+    </span>
+  );
+}
+
+/** The code button; its countdown lives in the page's controller and ends with it. */
+export function SMSCode({ face, onTap }: { face: SmsCodeFace; onTap: () => void }) {
+  return (
+    <button
+      data-sms-code
+      aria-disabled={!face.enabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ border: 0, background: 'none', padding: 0, cursor: face.enabled ? 'pointer' : 'default' }}
+    >
+      {buildSMSButton(face)}
+    </button>
+  );
+}

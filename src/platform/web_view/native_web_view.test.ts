@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nativeWebView, type NativeWebViewEvent, type NativeWebViewPlugin } from './native_web_view';
+import type { NavigationDecision, WebViewEvents, WebViewSettings } from './web_view_port';
+
+function fakePlugin() {
+  let emit: (e: NativeWebViewEvent) => void = () => {};
+  let made = 0;
+  const remove = vi.fn(async () => {});
+  const plugin = {
+    create: vi.fn(async () => ({ id: `v${++made}` })),
+    setFrame: vi.fn(async () => {}),
+    reload: vi.fn(async () => {}),
+    destroy: vi.fn(async () => {}),
+    decide: vi.fn(async () => {}),
+    addListener: vi.fn(async (_: 'webViewEvent', fn: (e: NativeWebViewEvent) => void) => {
+      emit = fn;
+      return { remove };
+    }),
+  } satisfies NativeWebViewPlugin;
+  return { plugin, emit: (e: NativeWebViewEvent) => emit(e), remove };
+}
+
+function events(answer: NavigationDecision = 'cancel'): WebViewEvents {
+  return {
+    onCreated: vi.fn(),
+    onLoadStart: vi.fn(),
+    onProgress: vi.fn(),
+    onLoadError: vi.fn(),
+    onHttpError: vi.fn(),
+    onNavigation: vi.fn(() => answer),
+  };
+}
+
+const settings = { interceptNavigation: true } as WebViewSettings;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('native web view adapter', () => {
+  it('passes the events of its own view and answers navigations', async () => {
+    const { plugin, emit } = fakePlugin();
+    const ev = events('cancel');
+    const view = nativeWebView(plugin).create(document.createElement('div'), 'https://a.com/', ev, settings);
+    await flush();
+    expect(ev.onCreated).toHaveBeenCalledWith(view);
+    emit({ id: 'v1', type: 'progress', progress: 30 });
+    emit({ id: 'other', type: 'progress', progress: 99 });
+    emit({ id: 'v1', type: 'navigation', requestId: 'r1', url: 'tel:1' });
+    expect(ev.onProgress).toHaveBeenCalledTimes(1);
+    expect(ev.onProgress).toHaveBeenCalledWith(30);
+    expect(plugin.decide).toHaveBeenCalledWith({ id: 'v1', requestId: 'r1', decision: 'cancel' });
+    view.reload();
+    expect(plugin.reload).toHaveBeenCalledWith({ id: 'v1' });
+  });
+
+  it('a view destroyed before the native side made it is destroyed there and reports nothing', async () => {
+    const { plugin, emit, remove } = fakePlugin();
+    const ev = events();
+    nativeWebView(plugin).create(document.createElement('div'), 'https://a.com/', ev, settings).destroy();
+    await flush();
+    emit({ id: 'v1', type: 'progress', progress: 30 });
+    expect(plugin.destroy).toHaveBeenCalledWith({ id: 'v1' });
+    expect(remove).toHaveBeenCalled();
+    expect(ev.onCreated).not.toHaveBeenCalled();
+    expect(ev.onProgress).not.toHaveBeenCalled();
+  });
+});
