@@ -142,5 +142,3 @@ export const StudentInfoPage = routePage(StudentInfoLogic, '学员信息');
 export class OtherSdkLogic extends StandInLogic {}
 export const OtherSdkBinding = binding(OtherSdkLogic, () => new OtherSdkLogic());
 export const OtherSdkPage = routePage(OtherSdkLogic, '第三方信息共享清单');
-
-// ---- sign-in and web page, until their screens land ----
