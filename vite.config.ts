@@ -13,6 +13,12 @@ function proxy() {
   };
 }
 
+// The browser-test build adds pages that drive pieces no screen shows yet; the app build has one entry.
+function probes() {
+  if (process.env.E2E_PROBES !== '1') return {};
+  return { rolldownOptions: { input: { index: 'index.html', image_cache_probe: 'e2e/probe/image_cache.html' } } };
+}
+
 // API_BASE points the app at a server; `npm start` sets it to the bundled development server.
 export default defineConfig({
   plugins: [react()],
@@ -22,5 +28,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: proxy() },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, ...probes() },
 });

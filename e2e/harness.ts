@@ -16,6 +16,10 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
   /** Share one server between launches. */
   server?: DevServer;
+  /** A browser profile that outlives this launch (a restart); a fresh one is made and removed otherwise. */
+  userDataDir?: string;
+  /** The first address, from the server's root; the app's '/' (and waiting for its main page) unless given. */
+  path?: string;
 }
 
 export interface LaunchedApp {
@@ -44,7 +48,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new Error('no chromium found');
   const server = opts.server ?? (await startDevServer({ port: 0, appDir, quiet: true }));
-  const userDataDir = mkdtempSync(join(tmpdir(), 'e2e-chromium-'));
+  const userDataDir = opts.userDataDir ?? mkdtempSync(join(tmpdir(), 'e2e-chromium-'));
   if (opts.defaultFontSize) {
     mkdirSync(join(userDataDir, 'Default'), { recursive: true });
     const size = opts.defaultFontSize;
@@ -77,8 +81,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
       sessionStorage.setItem('__seeded', '1');
     }, opts.storage);
   }
-  await page.goto(`${server.url}/`);
-  await page.locator('[data-route="/main"]').first().waitFor();
+  await page.goto(`${server.url}${opts.path ?? '/'}`);
+  if (opts.path === undefined) await page.locator('[data-route="/main"]').first().waitFor();
   return {
     page,
     context,
@@ -86,7 +90,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
     errors,
     async close() {
       await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
+      if (!opts.userDataDir) rmSync(userDataDir, { recursive: true, force: true });
       if (!opts.server) await server.close();
     },
   };

@@ -29,7 +29,7 @@ rmSync(out, { recursive: true, force: true });
 execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE: '', VITE_WEB_BASE: '/web', VITE_STORAGE_BASE: '', VITE_SOCKET_URL: '', VITE_SILENT_LOG: '' },
+  env: { ...process.env, E2E_PROBES: '1', VITE_API_BASE: '', VITE_WEB_BASE: '/web', VITE_STORAGE_BASE: '', VITE_SOCKET_URL: '', VITE_SILENT_LOG: '' },
 });
 
 const only = process.argv.slice(2);

@@ -9,16 +9,21 @@ const url = (i: number | string) => `https://oss.example.com/pictures/${i}.png`;
 /** A picture host: every address answers with a few bytes, unless told otherwise. */
 function host() {
   const down = new Set<string>();
+  /** Addresses answered 200 with a page of this type instead of the picture. */
+  const pages = new Map<string, string>();
   let offline = false;
   const fetch = vi.fn(async (address: string) => {
     if (offline) throw new TypeError('Failed to fetch');
     if (down.has(address)) return new Response('missing', { status: 404 });
+    const page = pages.get(address);
+    if (page) return new Response('<html>请先登录</html>', { status: 200, headers: { 'content-type': page } });
     const body = new TextEncoder().encode(`bytes of ${address}`);
     return new Response(body, { status: 200, headers: { 'content-length': String(body.byteLength), 'content-type': 'image/png' } });
   });
   return {
     fetch,
     down,
+    pages,
     goOffline: () => (offline = true),
   };
 }
@@ -126,6 +131,8 @@ describe('image cache', () => {
   it.each([
     ['an error reply', (f: ReturnType<typeof fixture>) => f.web.down.add(url(5)), false],
     ['no reply', (f: ReturnType<typeof fixture>) => f.web.goOffline(), true],
+    ['a sign-in page in place of the picture', (f: ReturnType<typeof fixture>) => f.web.pages.set(url(5), 'text/html; charset=utf-8'), false],
+    ['an error envelope in place of the picture', (f: ReturnType<typeof fixture>) => f.web.pages.set(url(5), 'application/json'), false],
   ])('fails on %s, caches nothing and tries again next time', async (_case, breakIt, noReply) => {
     const f = fixture();
     breakIt(f);

@@ -54,6 +54,9 @@ const IDLE_KEPT = 64;
 
 const noop = () => undefined;
 
+// Types no picture is served with; anything else (image/*, octet-stream, none) may be one.
+const NOT_A_PICTURE = /^\s*(text\/|application\/(json|xml|xhtml\+xml|javascript)\b)/i;
+
 function lazyIndex(): () => Promise<IndexService> {
   let opened: Promise<IndexService> | null = null;
   return () =>
@@ -167,6 +170,12 @@ export class ImageCache {
     const length = Number(res.headers.get('content-length'));
     const total = Number.isFinite(length) && length > 0 ? length : null;
     const type = res.headers.get('content-type') ?? '';
+    // A page answered in place of the picture (a sign-in portal, an error envelope) would be kept
+    // for 30 days and never show; only what may be a picture is taken.
+    if (NOT_A_PICTURE.test(type)) {
+      void res.body?.cancel().catch(noop);
+      throw new PictureError(`not a picture: ${type}`, false);
+    }
     try {
       if (!res.body) {
         const blob = await res.blob();
