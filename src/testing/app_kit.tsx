@@ -72,3 +72,9 @@ export function drawApp(): RenderResult {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
+
+/** Opens a blank page for dialogs and sheets to stand on, and draws the stack. */
+export function drawOverBlankPage(): RenderResult {
+  nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });
+  return drawApp();
+}

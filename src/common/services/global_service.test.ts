@@ -5,13 +5,7 @@ import { freshApp, settle, type Fakes } from '../../testing/app_kit';
 import { MainLogic } from '../../pages/main/logic';
 import { GlobalService, initService } from './global_service';
 
-vi.mock('../network/api/common_api', () => ({
-  LmApi: {
-    checkLogin: vi.fn(async () => true),
-    systemSettingResult: vi.fn(async () => ({ ok: false, reason: 'no-reply' })),
-    updateUserInfo: vi.fn(async () => ({})),
-  },
-}));
+vi.mock('../network/api/common_api', () => import('../../testing/main_api_stub'));
 
 let fakes: Fakes;
 beforeEach(() => {

@@ -5,13 +5,7 @@ import { fToast } from '../../common/util/toast_util';
 import { drawApp, freshApp, putMainLogic, settle, type Fakes } from '../../testing/app_kit';
 import { MainState } from './state';
 
-vi.mock('../../common/network/api/common_api', () => ({
-  LmApi: {
-    checkLogin: vi.fn(async () => true),
-    systemSettingResult: vi.fn(async () => ({ ok: false, reason: 'no-reply' })),
-    updateUserInfo: vi.fn(async () => ({})),
-  },
-}));
+vi.mock('../../common/network/api/common_api', () => import('../../testing/main_api_stub'));
 
 let fakes: Fakes;
 beforeEach(() => {

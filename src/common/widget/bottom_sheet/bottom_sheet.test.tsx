@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
+import { drawOverBlankPage, freshApp } from '../../../testing/app_kit';
 import { goBack } from '../../util/go_back';
 import { bottomSheet, openBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav.clear();
-  registry.reset();
-  nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });
-  render(<NavigatorView />);
+  freshApp();
+  drawOverBlankPage();
 });
 afterEach(() => {
   act(() => nav.clear());
