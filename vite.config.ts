@@ -8,7 +8,7 @@ function proxy() {
   return {
     '^/(user|pay|article|home|activity|curriculum|honour)/v\\d+/': { target },
     '^/(media|web|apk|video|images|image|uploads|__dev)/': { target },
-    '^/lm-[a-z]+\\.html': { target },
+    '^/lm-[a-z]+\\.(html|css)': { target },
     '/socket.io': { target, ws: true },
   };
 }

@@ -48,7 +48,7 @@ const fromDisk = (cache: FileCache, relative: string): MediaFile | undefined => 
   return bytes && { bytes, type: contentType(relative) };
 };
 
-const AGREEMENTS = new Set(['lm-yonghu.html', 'lm-yinsi.html']);
+const AGREEMENTS = new Set(['lm-yonghu.html', 'lm-yinsi.html', 'lm-agreement.css']);
 
 export function mediaFor(urlPath: string): MediaFile | undefined {
   let m: RegExpExecArray | null;
