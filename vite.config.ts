@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { aliases } from './aliases';
 
 // Requests that belong to the development server, when `npm start` runs one beside the app.
 function proxy() {
@@ -22,6 +23,7 @@ function probes() {
 // API_BASE points the app at a server; `npm start` sets it to the bundled development server.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: aliases },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

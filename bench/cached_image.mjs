@@ -25,7 +25,15 @@ function appDir() {
   execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_PROBES: '1', VITE_API_BASE: '', VITE_WEB_BASE: '/web', VITE_STORAGE_BASE: '', VITE_SOCKET_URL: '', VITE_SILENT_LOG: '' },
+    env: {
+      ...process.env,
+      E2E_PROBES: '1',
+      VITE_API_BASE: '',
+      VITE_WEB_BASE: '/web',
+      VITE_STORAGE_BASE: '',
+      VITE_SOCKET_URL: '',
+      VITE_SILENT_LOG: '',
+    },
   });
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -52,9 +60,14 @@ function recordLoads() {
     window.__rendered = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('load', (e) => {
-    if (e.target instanceof HTMLImageElement) loads.push({ src: e.target.src, picture: e.target.hasAttribute('data-picture'), t: performance.now() });
-  }, true);
+  document.addEventListener(
+    'load',
+    (e) => {
+      if (e.target instanceof HTMLImageElement)
+        loads.push({ src: e.target.src, picture: e.target.hasAttribute('data-picture'), t: performance.now() });
+    },
+    true,
+  );
 }
 
 /** Opens `path` and returns when the wanted picture loaded and when the page first rendered. */
@@ -62,7 +75,9 @@ async function timeLoad(page, path, which) {
   await page.goto(`${server.url}${path}`);
   const handle = await page.waitForFunction(
     (which) => {
-      const hit = window.__loads.find((l) => (which === 'picture' ? l.picture && l.src.startsWith('blob:') : !l.picture && l.src.startsWith(which)));
+      const hit = window.__loads.find((l) =>
+        which === 'picture' ? l.picture && l.src.startsWith('blob:') : !l.picture && l.src.startsWith(which),
+      );
       return hit ? { load: hit.t, rendered: window.__rendered } : false;
     },
     which,
@@ -93,7 +108,14 @@ try {
     executablePath,
     headless: true,
     viewport: { width: 375, height: 667 },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(recordLoads);
@@ -105,12 +127,42 @@ try {
   }
 
   const cases = [
-    { label: 'cached, cacheImagePlace', path: () => q({ place: 'bench-place' }), which: 'picture', picture: picturePath('bench-place'), cached: true },
-    { label: 'cached, cacheImageNoPlace', path: () => q({ none: 'bench-none' }), which: 'picture', picture: picturePath('bench-none'), cached: true },
-    { label: 'cached, index held back 1 s', path: () => q({ none: 'bench-none' }), which: 'picture', picture: picturePath('bench-none'), cached: true, holdIndex: true },
+    {
+      label: 'cached, cacheImagePlace',
+      path: () => q({ place: 'bench-place' }),
+      which: 'picture',
+      picture: picturePath('bench-place'),
+      cached: true,
+    },
+    {
+      label: 'cached, cacheImageNoPlace',
+      path: () => q({ none: 'bench-none' }),
+      which: 'picture',
+      picture: picturePath('bench-none'),
+      cached: true,
+    },
+    {
+      label: 'cached, index held back 1 s',
+      path: () => q({ none: 'bench-none' }),
+      which: 'picture',
+      picture: picturePath('bench-none'),
+      cached: true,
+      holdIndex: true,
+    },
     { label: 'plain <img>, object URL in memory', path: () => q({ plain: 'memory' }), which: 'blob:' },
-    { label: 'plain <img>, same-origin file', path: () => q({ plain: picturePath('bench-place') }), which: `${server.url}${picturePath('bench-place')}`, picture: picturePath('bench-place') },
-    { label: 'first display (fetched, stored)', path: (i) => q({ place: `bench-fresh${i}` }), which: 'picture', picture: (i) => picturePath(`bench-fresh${i}`), fresh: true },
+    {
+      label: 'plain <img>, same-origin file',
+      path: () => q({ plain: picturePath('bench-place') }),
+      which: `${server.url}${picturePath('bench-place')}`,
+      picture: picturePath('bench-place'),
+    },
+    {
+      label: 'first display (fetched, stored)',
+      path: (i) => q({ place: `bench-fresh${i}` }),
+      which: 'picture',
+      picture: (i) => picturePath(`bench-fresh${i}`),
+      fresh: true,
+    },
   ];
   const times = cases.map(() => []);
   const afterRender = cases.map(() => []);
@@ -141,7 +193,8 @@ try {
     console.log(`${c.label.padEnd(36)}${row}  ${requests[k]}`);
     if (c.cached && requests[k] > 0) problems.push(`${c.label}: the cached picture sent ${requests[k]} request(s) for itself`);
   }
-  if (waitedRuns > 0) problems.push(`with the index held back ${HOLD_MS} ms, the cached picture waited for it in ${waitedRuns} of ${RUNS} runs`);
+  if (waitedRuns > 0)
+    problems.push(`with the index held back ${HOLD_MS} ms, the cached picture waited for it in ${waitedRuns} of ${RUNS} runs`);
   if (held === 0) problems.push('the index code was never asked for, so holding it back proved nothing');
 } catch (e) {
   problems.push(String(e));

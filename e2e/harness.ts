@@ -36,7 +36,13 @@ export function prefs(values: Record<string, number | boolean | string | string[
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(values)) {
     const text =
-      typeof v === 'number' ? `i:${v}` : typeof v === 'boolean' ? `b:${v ? 1 : 0}` : typeof v === 'string' ? `s:${v}` : `l:${JSON.stringify(v)}`;
+      typeof v === 'number'
+        ? `i:${v}`
+        : typeof v === 'boolean'
+          ? `b:${v ? 1 : 0}`
+          : typeof v === 'string'
+            ? `s:${v}`
+            : `l:${JSON.stringify(v)}`;
     out[`CapacitorStorage.${k}`] = text;
   }
   return out;
@@ -61,7 +67,14 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
     executablePath,
     headless: true,
     viewport: opts.viewport ?? { width: 375, height: 667 },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];

@@ -34,7 +34,11 @@ function pictureStates({ names, logo }: { names: string[]; logo: string }): Reco
     const picture = box?.querySelector<HTMLImageElement>('img[data-picture]');
     const holder = box?.querySelector<HTMLImageElement>('[data-image-placeholder] img');
     if (picture) {
-      out[name] = !(picture.complete && picture.naturalWidth > 0) ? 'broken picture' : picture.src.startsWith('blob:') ? 'picture' : 'direct picture';
+      out[name] = !(picture.complete && picture.naturalWidth > 0)
+        ? 'broken picture'
+        : picture.src.startsWith('blob:')
+          ? 'picture'
+          : 'direct picture';
     } else if (holder) {
       out[name] = holder.complete && holder.naturalWidth > 0 && new URL(holder.src).pathname === `/${logo}` ? 'placeholder' : 'other';
     } else {
@@ -162,7 +166,10 @@ describe('image cache in the browser', () => {
         app = await launchApp({ server, userDataDir: profile, path: probe({}) });
         await showAll(app.page, [pic(1)]);
         await showAll(app.page, [pic(2)]);
-        await showAll(app.page, Array.from({ length: 198 }, (_, i) => pic(i + 3)));
+        await showAll(
+          app.page,
+          Array.from({ length: 198 }, (_, i) => pic(i + 3)),
+        );
         if (restart) {
           await app.close();
           app = null;

@@ -14,7 +14,9 @@ function ensureChromium() {
   if (path) return path;
   if (process.getuid?.() === 0) {
     console.log('Installing Debian chromium for the browser tests…');
-    execFileSync('bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], { stdio: 'inherit' });
+    execFileSync('bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
+      stdio: 'inherit',
+    });
     path = findChromium();
   }
   if (!path) {
@@ -29,7 +31,15 @@ rmSync(out, { recursive: true, force: true });
 execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_PROBES: '1', VITE_API_BASE: '', VITE_WEB_BASE: '/web', VITE_STORAGE_BASE: '', VITE_SOCKET_URL: '', VITE_SILENT_LOG: '' },
+  env: {
+    ...process.env,
+    E2E_PROBES: '1',
+    VITE_API_BASE: '',
+    VITE_WEB_BASE: '/web',
+    VITE_STORAGE_BASE: '',
+    VITE_SOCKET_URL: '',
+    VITE_SILENT_LOG: '',
+  },
 });
 
 const only = process.argv.slice(2);

@@ -92,7 +92,9 @@ describe('tab shell', () => {
   test('text keeps its design size with a large system font', async () => {
     const app = await launchApp({ server, defaultFontSize: 32 });
     try {
-      const size = await visiblePage(app.page).getByRole('tab', { name: '首页' }).evaluate((el) => getComputedStyle(el).fontSize);
+      const size = await visiblePage(app.page)
+        .getByRole('tab', { name: '首页' })
+        .evaluate((el) => getComputedStyle(el).fontSize);
       assert.equal(size, '12px');
     } finally {
       await app.close();
@@ -104,7 +106,9 @@ describe('tab shell', () => {
     try {
       const box = await app.page.locator('#app-column').boundingBox();
       assert.deepEqual(box, { x: 400, y: 0, width: 480, height: 800 });
-      const size = await visiblePage(app.page).getByRole('tab', { name: '首页' }).evaluate((el) => getComputedStyle(el).fontSize);
+      const size = await visiblePage(app.page)
+        .getByRole('tab', { name: '首页' })
+        .evaluate((el) => getComputedStyle(el).fontSize);
       assert.equal(size, '12px');
     } finally {
       await app.close();

@@ -27,16 +27,26 @@ const poly = (pts) => (x, y) => {
 };
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 const and = (a, b) => (x, y) => a(x, y) && b(x, y);
-const or = (...s) => (x, y) => s.some((f) => f(x, y));
+const or =
+  (...s) =>
+  (x, y) =>
+    s.some((f) => f(x, y));
 const ring = (cx, cy, r, t) => minus(circle(cx, cy, r), circle(cx, cy, r - t));
 const star = (cx, cy, outer, inner) =>
-  poly(Array.from({ length: 10 }, (_, i) => {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const r = i % 2 === 0 ? outer : inner;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  }));
+  poly(
+    Array.from({ length: 10 }, (_, i) => {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      const r = i % 2 === 0 ? outer : inner;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    }),
+  );
 
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), h.length > 7 ? parseInt(h.slice(7, 9), 16) : 255];
+const hex = (h) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  h.length > 7 ? parseInt(h.slice(7, 9), 16) : 255,
+];
 
 // ---- painting ----
 function paint(width, height, layers) {
@@ -53,7 +63,12 @@ function paint(width, height, layers) {
         const sa = (a / 255) * (hits / (S * S));
         const da = px[k + 3];
         const oa = sa + da * (1 - sa);
-        for (const [i, c] of [[0, r], [1, g], [2, b]]) px[k + i] = (c * sa + px[k + i] * da * (1 - sa)) / oa;
+        for (const [i, c] of [
+          [0, r],
+          [1, g],
+          [2, b],
+        ])
+          px[k + i] = (c * sa + px[k + i] * da * (1 - sa)) / oa;
         px[k + 3] = oa;
       }
     }
@@ -95,7 +110,12 @@ function png(width, height, px) {
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 6; // RGBA
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 // ---- the pictures ----
@@ -107,82 +127,183 @@ const c = N / 2;
 const badge = circle(c, c, c - 1);
 
 const pictures = {
-  'assets/images/common/phone.png': [N, N, [
-    [badge, PALE],
-    [rrect(52, 30, 61, 105, 10), ORANGE],
-    [rrect(58, 42, 49, 74, 3), WHITE],
-    [circle(c, 125, 4.5), WHITE],
-  ]],
-  'assets/images/common/save.png': [N, N, [
-    [badge, PALE],
-    [or(rrect(33, 45, 44, 22, 6), rrect(33, 55, 99, 70, 8)), ORANGE],
-    [rrect(45, 69, 75, 45, 4), WHITE],
-    [poly([[50, 110], [72, 84], [88, 100], [97, 92], [115, 110]]), ORANGE],
-    [circle(103, 80, 6), ORANGE],
-  ]],
-  'assets/images/common/location.png': [N, N, [
-    [badge, PALE],
-    [or(circle(c, 68, 34), poly([[c - 30, 84], [c + 30, 84], [c, 136]])), ORANGE],
-    [circle(c, 68, 13), WHITE],
-  ]],
-  'assets/images/common/camera.png': [N, N, [
-    [badge, PALE],
-    [or(rrect(30, 52, 105, 72, 12), rrect(58, 40, 49, 24, 6)), ORANGE],
-    [circle(c, 88, 25), WHITE],
-    [circle(c, 88, 16), ORANGE],
-    [circle(118, 64, 4.5), WHITE],
-  ]],
-  'assets/images/common/notification.png': [N, N, [
-    [badge, PALE],
-    [or(circle(c, 36, 7), ellipse(c, 74, 32, 34), rrect(c - 32, 72, 64, 36, 2), rrect(c - 44, 104, 88, 12, 6)), ORANGE],
-    [circle(c, 126, 10), ORANGE],
-  ]],
-  'assets/images/common/taobao.png': [N, N, [
-    [badge, PALE],
-    [and(ring(c, 62, 24, 7), (_x, y) => y <= 66), ORANGE],
-    [rrect(36, 60, 93, 72, 12), ORANGE],
-    [circle(62, 80, 5), WHITE],
-    [circle(103, 80, 5), WHITE],
-    [and(ring(c, 92, 22, 5), (_x, y) => y >= 96), WHITE],
-  ]],
-  'assets/images/common/pinduoduo.png': [N, N, [
-    [badge, '#FFE5E2'],
-    [or(ellipse(66, 52, 17, 11), ellipse(99, 52, 17, 11)), '#E02E24'],
-    [rrect(34, 60, 97, 26, 6), '#E02E24'],
-    [rrect(42, 88, 81, 48, 6), '#E02E24'],
-    [rrect(c - 6, 60, 12, 76, 0), WHITE],
-  ]],
-  'assets/images/common/replace_logo.png': [200, 200, [
-    [circle(100, 100, 99), '#EEEEEE'],
-    [star(100, 88, 46, 19), WHITE],
-    [poly([[44, 134], [156, 134], [138, 156], [62, 156]]), '#DDDDDD'],
-  ]],
-  'assets/icons/school/dialog_phone.png': [96, 96, [
-    [circle(48, 48, 47), ORANGE],
-    [rrect(31, 18, 34, 60, 7), WHITE],
-    [rrect(35, 25, 26, 42, 2), ORANGE],
-    [circle(48, 72, 3), ORANGE],
-  ]],
-  'assets/icons/school/dialog_qq.png': [75, 87, [
-    [ellipse(37.5, 46, 27, 36), '#222222'],
-    [ellipse(37.5, 58, 19, 24), WHITE],
-    [ellipse(29, 27, 5, 7), WHITE],
-    [ellipse(46, 27, 5, 7), WHITE],
-    [circle(30, 28, 2.6), '#222222'],
-    [circle(45, 28, 2.6), '#222222'],
-    [ellipse(37.5, 38, 9, 4.5), '#FFB300'],
-    [rrect(14, 44, 47, 7, 3.5), '#E53935'],
-    [or(ellipse(24, 82, 12, 5), ellipse(51, 82, 12, 5)), '#FFB300'],
-  ]],
-  'assets/icons/school/dialog_wechat.png': [105, 90, [
-    [or(ellipse(40, 36, 38, 31), poly([[16, 56], [12, 76], [34, 64]])), '#2DC100'],
-    [circle(27, 28, 5), WHITE],
-    [circle(53, 28, 5), WHITE],
-    [or(ellipse(70, 56, 33, 27), poly([[88, 76], [95, 88], [76, 80]])), WHITE],
-    [or(ellipse(70, 56, 30, 24), poly([[86, 74], [92, 84], [77, 78]])), '#2DC100'],
-    [circle(60, 50, 4), WHITE],
-    [circle(81, 50, 4), WHITE],
-  ]],
+  'assets/images/common/phone.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [rrect(52, 30, 61, 105, 10), ORANGE],
+      [rrect(58, 42, 49, 74, 3), WHITE],
+      [circle(c, 125, 4.5), WHITE],
+    ],
+  ],
+  'assets/images/common/save.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [or(rrect(33, 45, 44, 22, 6), rrect(33, 55, 99, 70, 8)), ORANGE],
+      [rrect(45, 69, 75, 45, 4), WHITE],
+      [
+        poly([
+          [50, 110],
+          [72, 84],
+          [88, 100],
+          [97, 92],
+          [115, 110],
+        ]),
+        ORANGE,
+      ],
+      [circle(103, 80, 6), ORANGE],
+    ],
+  ],
+  'assets/images/common/location.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [
+        or(
+          circle(c, 68, 34),
+          poly([
+            [c - 30, 84],
+            [c + 30, 84],
+            [c, 136],
+          ]),
+        ),
+        ORANGE,
+      ],
+      [circle(c, 68, 13), WHITE],
+    ],
+  ],
+  'assets/images/common/camera.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [or(rrect(30, 52, 105, 72, 12), rrect(58, 40, 49, 24, 6)), ORANGE],
+      [circle(c, 88, 25), WHITE],
+      [circle(c, 88, 16), ORANGE],
+      [circle(118, 64, 4.5), WHITE],
+    ],
+  ],
+  'assets/images/common/notification.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [or(circle(c, 36, 7), ellipse(c, 74, 32, 34), rrect(c - 32, 72, 64, 36, 2), rrect(c - 44, 104, 88, 12, 6)), ORANGE],
+      [circle(c, 126, 10), ORANGE],
+    ],
+  ],
+  'assets/images/common/taobao.png': [
+    N,
+    N,
+    [
+      [badge, PALE],
+      [and(ring(c, 62, 24, 7), (_x, y) => y <= 66), ORANGE],
+      [rrect(36, 60, 93, 72, 12), ORANGE],
+      [circle(62, 80, 5), WHITE],
+      [circle(103, 80, 5), WHITE],
+      [and(ring(c, 92, 22, 5), (_x, y) => y >= 96), WHITE],
+    ],
+  ],
+  'assets/images/common/pinduoduo.png': [
+    N,
+    N,
+    [
+      [badge, '#FFE5E2'],
+      [or(ellipse(66, 52, 17, 11), ellipse(99, 52, 17, 11)), '#E02E24'],
+      [rrect(34, 60, 97, 26, 6), '#E02E24'],
+      [rrect(42, 88, 81, 48, 6), '#E02E24'],
+      [rrect(c - 6, 60, 12, 76, 0), WHITE],
+    ],
+  ],
+  'assets/images/common/replace_logo.png': [
+    200,
+    200,
+    [
+      [circle(100, 100, 99), '#EEEEEE'],
+      [star(100, 88, 46, 19), WHITE],
+      [
+        poly([
+          [44, 134],
+          [156, 134],
+          [138, 156],
+          [62, 156],
+        ]),
+        '#DDDDDD',
+      ],
+    ],
+  ],
+  'assets/icons/school/dialog_phone.png': [
+    96,
+    96,
+    [
+      [circle(48, 48, 47), ORANGE],
+      [rrect(31, 18, 34, 60, 7), WHITE],
+      [rrect(35, 25, 26, 42, 2), ORANGE],
+      [circle(48, 72, 3), ORANGE],
+    ],
+  ],
+  'assets/icons/school/dialog_qq.png': [
+    75,
+    87,
+    [
+      [ellipse(37.5, 46, 27, 36), '#222222'],
+      [ellipse(37.5, 58, 19, 24), WHITE],
+      [ellipse(29, 27, 5, 7), WHITE],
+      [ellipse(46, 27, 5, 7), WHITE],
+      [circle(30, 28, 2.6), '#222222'],
+      [circle(45, 28, 2.6), '#222222'],
+      [ellipse(37.5, 38, 9, 4.5), '#FFB300'],
+      [rrect(14, 44, 47, 7, 3.5), '#E53935'],
+      [or(ellipse(24, 82, 12, 5), ellipse(51, 82, 12, 5)), '#FFB300'],
+    ],
+  ],
+  'assets/icons/school/dialog_wechat.png': [
+    105,
+    90,
+    [
+      [
+        or(
+          ellipse(40, 36, 38, 31),
+          poly([
+            [16, 56],
+            [12, 76],
+            [34, 64],
+          ]),
+        ),
+        '#2DC100',
+      ],
+      [circle(27, 28, 5), WHITE],
+      [circle(53, 28, 5), WHITE],
+      [
+        or(
+          ellipse(70, 56, 33, 27),
+          poly([
+            [88, 76],
+            [95, 88],
+            [76, 80],
+          ]),
+        ),
+        WHITE,
+      ],
+      [
+        or(
+          ellipse(70, 56, 30, 24),
+          poly([
+            [86, 74],
+            [92, 84],
+            [77, 78],
+          ]),
+        ),
+        '#2DC100',
+      ],
+      [circle(60, 50, 4), WHITE],
+      [circle(81, 50, 4), WHITE],
+    ],
+  ],
 };
 
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {

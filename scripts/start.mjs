@@ -46,7 +46,10 @@ run(bin('vite'), ['--port', String(appPort), '--strictPort'], {
   VITE_STORAGE_BASE: '',
   VITE_SOCKET_URL: '',
 });
-setTimeout(() => console.log(`\n  沐岚星舟 is running at http://127.0.0.1:${appPort}/  (development server http://127.0.0.1:${apiPort})\n`), 1500);
+setTimeout(
+  () => console.log(`\n  沐岚星舟 is running at http://127.0.0.1:${appPort}/  (development server http://127.0.0.1:${apiPort})\n`),
+  1500,
+);
 
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {

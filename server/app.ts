@@ -53,8 +53,10 @@ export interface DevServer {
 }
 
 const ROUTES = new Map<string, Route>(
-  [...userRoutes, ...payRoutes, ...articleRoutes, ...homeRoutes, ...activityRoutes, ...curriculumRoutes, ...honourRoutes]
-    .map((r) => [r.path, r]),
+  [...userRoutes, ...payRoutes, ...articleRoutes, ...homeRoutes, ...activityRoutes, ...curriculumRoutes, ...honourRoutes].map((r) => [
+    r.path,
+    r,
+  ]),
 );
 
 const isObject = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -78,13 +80,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const timers = new Set<NodeJS.Timeout>();
   let ownBase = '';
 
-  const sleep = (ms: number) => new Promise<void>((resolve) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      resolve();
-    }, ms);
-    timers.add(t);
-  });
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
 
   const reset = () => {
     state.reset();
@@ -120,8 +123,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const ex: Exchange = {
-      req, res, method: (req.method ?? 'GET').toUpperCase(), path: url.pathname, query: parseQuery(url.searchParams),
-      body: Buffer.alloc(0), json: undefined, base: baseUrl(req, ownBase), ignoreRange: false, cutBody: false,
+      req,
+      res,
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: parseQuery(url.searchParams),
+      body: Buffer.alloc(0),
+      json: undefined,
+      base: baseUrl(req, ownBase),
+      ignoreRange: false,
+      cutBody: false,
     };
     applyCors(req, res);
     if (ex.method === 'POST') {
@@ -135,7 +146,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const isDev = ex.path.startsWith('/__dev');
     if (!isDev) {
-      log.add({ method: ex.method, path: ex.path, query: ex.query, time: new Date().toISOString(), ...(ex.json !== undefined ? { body: ex.json } : {}) });
+      log.add({
+        method: ex.method,
+        path: ex.path,
+        query: ex.query,
+        time: new Date().toISOString(),
+        ...(ex.json !== undefined ? { body: ex.json } : {}),
+      });
     }
     // Preflights are never faulted, so a fault with `times` counts the real requests.
     if (ex.method === 'OPTIONS') {

@@ -8,7 +8,15 @@ import { useServer } from './test_support.ts';
 const s = useServer();
 
 type Page<T> = { list: T[]; total: number };
-type Article = { id: number; itemType: number; itemCate: number; title: string; schoolName: string | null; schoolAchievement: string | null; createdTime: string | null };
+type Article = {
+  id: number;
+  itemType: number;
+  itemCate: number;
+  title: string;
+  schoolName: string | null;
+  schoolAchievement: string | null;
+  createdTime: string | null;
+};
 
 async function allPages(query: Record<string, string | number>) {
   const sizes: number[] = [];
@@ -57,7 +65,13 @@ describe('home feed filters', () => {
     [9, 'schoolMajor', 207],
   ])('itemType %i filtered by %s (options of type %i) gives only matching rows', async (itemType, key, relationType) => {
     const option = (await relations()).find((r) => r.relationType === relationType)!.title;
-    const { data } = await s.get<Page<Article & Record<string, unknown>>>('/article/v1/pageArticle', { itemType, searchType: 1, [key]: option, page: 1, pageSize: 100 });
+    const { data } = await s.get<Page<Article & Record<string, unknown>>>('/article/v1/pageArticle', {
+      itemType,
+      searchType: 1,
+      [key]: option,
+      page: 1,
+      pageSize: 100,
+    });
     expect(data.total).toBeGreaterThan(0);
     expect(data.total).toBeLessThan(ARTICLE_COUNTS[itemType]![0]!);
     expect(data.list.every((a) => a[key] === option)).toBe(true);
@@ -68,35 +82,64 @@ describe('home feed filters', () => {
     const school = all.data.list[0]!.schoolName!;
     const bySchool = await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 3, schoolName: school, page: 1, pageSize: 100 });
     expect(bySchool.data.list.every((a) => a.schoolName === school)).toBe(true);
-    const years = await Promise.all(['2021年', '2022年', '2023年', '2024年', '2025年'].map(async (yearTime) =>
-      (await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 3, schoolName: school, yearTime, page: 1, pageSize: 100 })).data.total));
+    const years = await Promise.all(
+      ['2021年', '2022年', '2023年', '2024年', '2025年'].map(
+        async (yearTime) =>
+          (await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 3, schoolName: school, yearTime, page: 1, pageSize: 100 }))
+            .data.total,
+      ),
+    );
     expect(years.reduce((a, b) => a + b, 0)).toBe(bySchool.data.total);
   });
 
   it('a name search finds the text in titles as well', async () => {
-    const { data } = await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 7, searchType: 2, schoolName: '团队揭秘', page: 1, pageSize: 100 });
+    const { data } = await s.get<Page<Article>>('/article/v1/pageArticle', {
+      itemType: 7,
+      searchType: 2,
+      schoolName: '团队揭秘',
+      page: 1,
+      pageSize: 100,
+    });
     expect(data.total).toBe(ARTICLE_COUNTS[7]![0]);
-    const none = await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 7, searchType: 0, schoolName: '团队揭秘', page: 1, pageSize: 10 });
+    const none = await s.get<Page<Article>>('/article/v1/pageArticle', {
+      itemType: 7,
+      searchType: 0,
+      schoolName: '团队揭秘',
+      page: 1,
+      pageSize: 10,
+    });
     expect(none.data.total).toBe(0);
   });
 });
 
 describe('event lists', () => {
   it.each(Object.entries(ACTIVITY_CATEGORIES).flatMap(([t, cats]) => cats.map((c) => [Number(t), c.label, c.count] as const)))(
-    'itemType %i "%s" pages %i rows', async (itemType, itemCate, count) => {
+    'itemType %i "%s" pages %i rows',
+    async (itemType, itemCate, count) => {
       const last = Math.ceil(count / 10);
-      const { data } = await s.post<Page<{ itemCate: string; title: string; itemPic: string; endTime: string; html: string }>>('/activity/v1/list', { itemType, itemCate, page: last, pageSize: 10 });
+      const { data } = await s.post<Page<{ itemCate: string; title: string; itemPic: string; endTime: string; html: string }>>(
+        '/activity/v1/list',
+        { itemType, itemCate, page: last, pageSize: 10 },
+      );
       expect(data.total).toBe(count);
       expect(data.list.length).toBe(count - (last - 1) * 10);
       expect(data.list.every((a) => a.itemCate === itemCate && a.endTime.includes('T') && a.html.length > 0)).toBe(true);
-    });
+    },
+  );
 });
 
 describe('courses', () => {
   type Course = { id: number; itemType: number; itemCate: string; buy: boolean; image: string };
   type Item = { id: number; itemType: number; video: string | null; pdf: string | null; image: string | null };
-  type Book = { id: number; bookType: number; showChapter: boolean; chapter: { id: number; bookId: number; chapterDetail: Item[] }[] | null; chapterDetail: Item[] | null };
-  const itemsOf = (books: Book[]) => books.flatMap((b) => [...(b.chapterDetail ?? []), ...(b.chapter ?? []).flatMap((c) => c.chapterDetail)]);
+  type Book = {
+    id: number;
+    bookType: number;
+    showChapter: boolean;
+    chapter: { id: number; bookId: number; chapterDetail: Item[] }[] | null;
+    chapterDetail: Item[] | null;
+  };
+  const itemsOf = (books: Book[]) =>
+    books.flatMap((b) => [...(b.chapterDetail ?? []), ...(b.chapter ?? []).flatMap((c) => c.chapterDetail)]);
 
   it.each(COURSE_COUNTS.map((n, cate) => [cate, n]))('category %i lists %i courses, none bought when signed out', async (cate, n) => {
     const { data } = await s.get<Course[]>('/curriculum/v1/list', { itemCate: String(cate) });
@@ -105,12 +148,16 @@ describe('courses', () => {
   });
 
   it('every video course has books of types 0-4, every drawing course 5-8, with all item types and real media', async () => {
-    const courses = (await Promise.all(COURSE_COUNTS.map(async (_n, cate) => (await s.get<Course[]>('/curriculum/v1/list', { itemCate: cate })).data))).flat();
+    const courses = (
+      await Promise.all(COURSE_COUNTS.map(async (_n, cate) => (await s.get<Course[]>('/curriculum/v1/list', { itemCate: cate })).data))
+    ).flat();
     expect(new Set(courses.map((c) => c.itemType))).toEqual(new Set([0, 1]));
     let checkedMedia = 0;
     for (const course of courses) {
       const types = course.itemType === 0 ? [0, 1, 2, 3, 4] : [5, 6, 7, 8];
-      const lists = await Promise.all(types.map(async (bookType) => (await s.get<Book[]>('/curriculum/v1/book', { curriculumId: course.id, bookType })).data));
+      const lists = await Promise.all(
+        types.map(async (bookType) => (await s.get<Book[]>('/curriculum/v1/book', { curriculumId: course.id, bookType })).data),
+      );
       if (lists.every((l) => l.length === 0)) continue; // the consulting course without lessons
       lists.forEach((books, i) => expect(books.length && books.every((b) => b.bookType === types[i])).toBeTruthy());
       expect(lists[0]![0]!.showChapter).toBe(true);
@@ -122,7 +169,10 @@ describe('courses', () => {
         expect(item.image !== null).toBe(item.itemType === 3);
       }
       if (checkedMedia++ < 2) {
-        for (const url of items.slice(0, 4).flatMap((i) => [i.video, i.pdf, i.image]).filter((u): u is string => !!u)) {
+        for (const url of items
+          .slice(0, 4)
+          .flatMap((i) => [i.video, i.pdf, i.image])
+          .filter((u): u is string => !!u)) {
           expect(url.startsWith(s.server.url)).toBe(true);
           expect((await fetch(url, { headers: { Range: 'bytes=0-3' } })).status).toBe(206);
         }
@@ -134,13 +184,17 @@ describe('courses', () => {
     const [drawing] = (await s.get<Course[]>('/curriculum/v1/list', { itemCate: '1' })).data;
     const books = (await s.get<Book[]>('/curriculum/v1/book', { curriculumId: drawing!.id, bookType: 5 })).data;
     const video = itemsOf(books).find((i) => i.itemType === 1)!;
-    const pictures = (await s.get<{ imageUrl: string; chapterDetailId: number }[]>('/curriculum/v1/chapterImageList', { chapterDetailId: video.id })).data;
+    const pictures = (
+      await s.get<{ imageUrl: string; chapterDetailId: number }[]>('/curriculum/v1/chapterImageList', { chapterDetailId: video.id })
+    ).data;
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.every((p) => p.chapterDetailId === video.id && p.imageUrl.endsWith('.png'))).toBe(true);
 
     const user = await s.signIn('13300000000');
     const consulting = (await s.get<Course[]>('/curriculum/v1/list', { itemCate: '4' })).data;
-    const progress = await Promise.all(consulting.map(async (c) => (await s.get('/curriculum/v1/getStudyProgress', { curriculumId: c.id, userId: user.id })).data));
+    const progress = await Promise.all(
+      consulting.map(async (c) => (await s.get('/curriculum/v1/getStudyProgress', { curriculumId: c.id, userId: user.id })).data),
+    );
     expect(progress).toContain('NaN');
   });
 
@@ -148,7 +202,9 @@ describe('courses', () => {
     const user = await s.signIn('13300000001');
     const [course] = (await s.get<Course[]>('/curriculum/v1/list', { itemCate: '0' })).data;
     const items = itemsOf((await s.get<Book[]>('/curriculum/v1/book', { curriculumId: course!.id, bookType: 0 })).data);
-    expect((await s.get('/user/v1/addStudyLog', { curriculumId: course!.id, userId: user.id, chapterDetailId: items[0]!.id })).data).toBe(true);
+    expect((await s.get('/user/v1/addStudyLog', { curriculumId: course!.id, userId: user.id, chapterDetailId: items[0]!.id })).data).toBe(
+      true,
+    );
     await s.get('/user/v1/addStudyLog', { curriculumId: course!.id, userId: user.id, chapterDetailId: items[0]!.id });
     const mine = (await s.get<number>('/curriculum/v1/getStudyProgress', { curriculumId: course!.id, userId: user.id })).data;
     expect(mine).toBeGreaterThan(0);
@@ -160,21 +216,33 @@ describe('courses', () => {
 describe('purchase', () => {
   it('a saved student record, then an order string, unlocks the course for that user and track', async () => {
     const user = await s.signIn('13400000000');
-    const [course] = (await s.get<{ id: number; closeBuy: boolean | null }[]>('/curriculum/v1/list', { itemCate: '6' })).data.filter((c) => c.closeBuy !== true);
+    const [course] = (await s.get<{ id: number; closeBuy: boolean | null }[]>('/curriculum/v1/list', { itemCate: '6' })).data.filter(
+      (c) => c.closeBuy !== true,
+    );
     expect((await s.get('/pay/v1/alipay', { userId: user.id, curriculumId: course!.id })).code).toBe(60002);
 
     expect((await s.get('/user/v2/studentInfo', { userId: user.id, infoType: 1 })).data).toMatchObject({ canEdit: true });
     const fields = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`t${i + 1}`, `值${i + 1}`]));
-    const saved = await s.post<{ id: number; canEdit: boolean }>('/user/v2/saveStudentInfo', { image: '', ...fields, userId: user.id, infoType: 1 });
+    const saved = await s.post<{ id: number; canEdit: boolean }>('/user/v2/saveStudentInfo', {
+      image: '',
+      ...fields,
+      userId: user.id,
+      infoType: 1,
+    });
     expect(saved.data).toMatchObject({ canEdit: false, t3: '值3', infoType: 1 });
     expect((await s.post('/user/v2/saveStudentInfo', { ...fields, userId: user.id, infoType: 1 })).code).toBe(60002);
-    expect((await s.get('/user/v2/studentInfo', { userId: user.id, infoType: 1 })).data).toMatchObject({ id: saved.data.id, canEdit: false });
+    expect((await s.get('/user/v2/studentInfo', { userId: user.id, infoType: 1 })).data).toMatchObject({
+      id: saved.data.id,
+      canEdit: false,
+    });
 
     const order = await s.get<string>('/pay/v1/alipay', { userId: user.id, curriculumId: course!.id, studentInfoId: saved.data.id });
     expect(order.data).toMatch(/^alipay_sdk=.*&biz_content=.*&sign=/);
     const listed = (await s.get<{ id: number; buy: boolean }[]>('/curriculum/v1/list', { itemCate: '6', userId: user.id })).data;
     expect(listed.find((c) => c.id === course!.id)!.buy).toBe(true);
-    expect((await s.get<{ id: number }[]>('/pay/v2/orderList', { userId: user.id, curriculumType: 1 })).data.map((c) => c.id)).toEqual([course!.id]);
+    expect((await s.get<{ id: number }[]>('/pay/v2/orderList', { userId: user.id, curriculumType: 1 })).data.map((c) => c.id)).toEqual([
+      course!.id,
+    ]);
     expect((await s.get('/pay/v2/orderList', { userId: user.id, curriculumType: 0 })).data).toEqual([]);
   });
 });
@@ -213,19 +281,29 @@ describe('community and collections', () => {
     const form = new FormData();
     const picture = Buffer.from(await (await fetch(s.url('/media/img/post-9.png'))).arrayBuffer());
     form.append('file', new Blob([picture]), 'image/123456789.png');
-    const uploaded = await (await fetch(s.url('/home/v1/upload'), { method: 'POST', body: form })).json() as { code: number; data: string };
+    const uploaded = (await (await fetch(s.url('/home/v1/upload'), { method: 'POST', body: form })).json()) as {
+      code: number;
+      data: string;
+    };
     expect(uploaded.code).toBe(60001);
     expect(uploaded.data.startsWith(`${s.server.url}/uploads/`)).toBe(true);
     const back = await fetch(uploaded.data);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true);
 
-    expect((await s.post('/honour/v1/publish', { title: '我的第一帖', content: '打卡', images: uploaded.data, userId: user.id })).data).toBe(true);
+    expect(
+      (await s.post('/honour/v1/publish', { title: '我的第一帖', content: '打卡', images: uploaded.data, userId: user.id })).data,
+    ).toBe(true);
     const [mine] = (await s.get<Post[]>('/honour/v1/userArticleList', { listType: 3, userId: user.id })).data;
     expect(mine).toMatchObject({ title: '我的第一帖', images: uploaded.data, collect: 0, userName: user.userName });
 
-    expect((await s.post('/honour/v1/commentArticle', { content: '沙发', articleId: mine!.id, userId: user.id, commentType: 0, articleType: 1 })).code).toBe(60001);
-    expect((await s.get<{ content: string }[]>('/honour/v1/commentList', { articleId: mine!.id })).data.map((c) => c.content)).toEqual(['沙发']);
+    expect(
+      (await s.post('/honour/v1/commentArticle', { content: '沙发', articleId: mine!.id, userId: user.id, commentType: 0, articleType: 1 }))
+        .code,
+    ).toBe(60001);
+    expect((await s.get<{ content: string }[]>('/honour/v1/commentList', { articleId: mine!.id })).data.map((c) => c.content)).toEqual([
+      '沙发',
+    ]);
 
     await s.get('/honour/v1/collectArticle', { articleId: mine!.id, collectType: 0, userId: user.id });
     expect((await s.get<Post>('/honour/v1/userArticleDetail', { articleId: mine!.id, userId: user.id })).data.collect).toBe(1);
@@ -248,7 +326,9 @@ describe('community and collections', () => {
     const user = await s.signIn('13200000001');
     const { data } = await s.get<Page<Article>>('/article/v1/pageArticle', { itemType: 4, itemCate: 1, page: 1, pageSize: 10 });
     await s.get('/honour/v1/collectArticle', { articleId: data.list[0]!.id, collectType: 2, userId: user.id });
-    expect((await s.get<Article[]>('/honour/v1/homeCollectArticle', { itemType: 4, userId: user.id })).data.map((a) => a.id)).toEqual([data.list[0]!.id]);
+    expect((await s.get<Article[]>('/honour/v1/homeCollectArticle', { itemType: 4, userId: user.id })).data.map((a) => a.id)).toEqual([
+      data.list[0]!.id,
+    ]);
     expect((await s.get('/honour/v1/homeCollectArticle', { itemType: 5, userId: user.id })).data).toEqual([]);
     expect((await s.get('/honour/v1/deleteArticle', { deleteType: 2, itemId: data.list[0]!.id, userId: user.id })).data).toBe(true);
     expect((await s.get('/honour/v1/homeCollectArticle', { itemType: 4, userId: user.id })).data).toEqual([]);

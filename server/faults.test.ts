@@ -11,8 +11,12 @@ function rawGet(url: string, headers: Record<string, string> = {}) {
     const parts: Buffer[] = [];
     const req = request(url, { headers }, (res) => {
       res.on('data', (p: Buffer) => parts.push(p));
-      res.on('end', () => resolve({ status: res.statusCode, length: Number(res.headers['content-length']), body: Buffer.concat(parts), dropped: false }));
-      res.on('error', () => resolve({ status: res.statusCode, length: Number(res.headers['content-length']), body: Buffer.concat(parts), dropped: true }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, length: Number(res.headers['content-length']), body: Buffer.concat(parts), dropped: false }),
+      );
+      res.on('error', () =>
+        resolve({ status: res.statusCode, length: Number(res.headers['content-length']), body: Buffer.concat(parts), dropped: true }),
+      );
     });
     req.on('error', () => resolve({ body: Buffer.concat(parts), dropped: true }));
     req.end();
@@ -23,24 +27,46 @@ describe('fault switches', () => {
   const SETTINGS = '/home/v1/systemSetting';
 
   it.each([
-    ['refuse', { mode: 'refuse', code: 60005 }, (r: Awaited<ReturnType<typeof rawGet>>) => {
-      expect(r.status).toBe(200);
-      expect(JSON.parse(r.body.toString())).toEqual({ code: 60005, data: null });
-    }],
+    [
+      'refuse',
+      { mode: 'refuse', code: 60005 },
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        expect(JSON.parse(r.body.toString())).toEqual({ code: 60005, data: null });
+      },
+    ],
     ['http500', { mode: 'http500' }, (r: Awaited<ReturnType<typeof rawGet>>) => expect(r.status).toBe(500)],
-    ['noReply', { mode: 'noReply' }, (r: Awaited<ReturnType<typeof rawGet>>) => {
-      expect(r.dropped).toBe(true);
-      expect(r.status).toBeUndefined();
-    }],
-    ['malformed', { mode: 'malformed' }, (r: Awaited<ReturnType<typeof rawGet>>) => {
-      expect(r.status).toBe(200);
-      const body: unknown = (() => { try { return JSON.parse(r.body.toString()); } catch { return 'broken'; } })();
-      expect(typeof body === 'object' && body !== null && !Array.isArray(body)).toBe(false);
-    }],
-    ['cutBody', { mode: 'cutBody' }, (r: Awaited<ReturnType<typeof rawGet>>) => {
-      expect(r.status).toBe(200);
-      expect(r.body.length).toBe(Math.floor(r.length! / 2));
-    }],
+    [
+      'noReply',
+      { mode: 'noReply' },
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.dropped).toBe(true);
+        expect(r.status).toBeUndefined();
+      },
+    ],
+    [
+      'malformed',
+      { mode: 'malformed' },
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        const body: unknown = (() => {
+          try {
+            return JSON.parse(r.body.toString());
+          } catch {
+            return 'broken';
+          }
+        })();
+        expect(typeof body === 'object' && body !== null && !Array.isArray(body)).toBe(false);
+      },
+    ],
+    [
+      'cutBody',
+      { mode: 'cutBody' },
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        expect(r.body.length).toBe(Math.floor(r.length! / 2));
+      },
+    ],
   ])('%s misbehaves once, then the endpoint answers normally', async (_name, fault, check) => {
     s.server.faults.set({ ...(fault as { mode: 'refuse' }), paths: [SETTINGS], times: 1 });
     check(await rawGet(s.url(SETTINGS)));
@@ -64,7 +90,12 @@ describe('fault switches', () => {
     expect((await fetch(s.url('/media/img/cover-1.png'))).status).toBe(500);
     expect((await fetch(s.url('/user/v1/sms', { phoneNumber: '13800138000' }))).status).toBe(500);
 
-    const log = (await (await fetch(s.url('/__dev/requests'))).json()) as { method: string; path: string; query: Record<string, string>; time: string }[];
+    const log = (await (await fetch(s.url('/__dev/requests'))).json()) as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      time: string;
+    }[];
     expect(log.map((e) => e.path)).toEqual(['/media/img/cover-1.png', '/user/v1/sms']);
     expect(log[1]!.query).toEqual({ phoneNumber: '13800138000' });
     expect(Number.isNaN(Date.parse(log[1]!.time))).toBe(false);
@@ -74,7 +105,11 @@ describe('fault switches', () => {
   });
 
   it('several faults combine: a delay plus the earliest matching effect', async () => {
-    s.server.faults.set([{ mode: 'slow', delayMs: 200 }, { mode: 'refuse', times: 1 }, { mode: 'http500', times: 1 }]);
+    s.server.faults.set([
+      { mode: 'slow', delayMs: 200 },
+      { mode: 'refuse', times: 1 },
+      { mode: 'http500', times: 1 },
+    ]);
     const t = Date.now();
     expect((await s.get('/home/v1/relation')).code).toBe(60002);
     expect(Date.now() - t).toBeGreaterThanOrEqual(190);
@@ -103,7 +138,11 @@ describe('CORS', () => {
   it('answers a preflight with 204 and the allowed methods and headers', async () => {
     const res = await fetch(s.url('/user/v2/saveStudentInfo'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');

@@ -5,12 +5,28 @@ import path from 'node:path';
 import { send, type Exchange } from './http_kit.ts';
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif', '.webp': 'image/webp', '.heic': 'image/heic', '.ico': 'image/x-icon', '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8', '.mp4': 'video/mp4', '.m3u8': 'application/vnd.apple.mpegurl', '.m4s': 'video/mp4',
-  '.pdf': 'application/pdf', '.apk': 'application/vnd.android.package-archive',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
 };
 
 export function contentType(name: string): string {
@@ -40,8 +56,12 @@ export function serveBytes(ex: Exchange, bytes: Buffer, type: string, cache = 'n
   if (range === 'unsatisfiable') {
     send(ex, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` }, Buffer.alloc(0));
   } else if (range) {
-    send(ex, 206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
-      bytes.subarray(range.start, range.end + 1));
+    send(
+      ex,
+      206,
+      { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
+      bytes.subarray(range.start, range.end + 1),
+    );
   } else {
     send(ex, 200, headers, bytes);
   }

@@ -18,9 +18,7 @@ export function makePdf(name: string, pages = 3): Buffer {
       'Main exercise: a street scene in two-point perspective.',
       'Review: compare your storyboard with the reference frames.',
     ];
-    const text = lines
-      .map((line, n) => `BT /F1 ${n === 0 ? 20 : 13} Tf 56 ${760 - n * 34} Td (${escapeText(line)}) Tj ET`)
-      .join('\n');
+    const text = lines.map((line, n) => `BT /F1 ${n === 0 ? 20 : 13} Tf 56 ${760 - n * 34} Td (${escapeText(line)}) Tj ET`).join('\n');
     const stream = `1 0.59 0 rg 40 800 515 8 re f\n0.2 0.2 0.3 RG 2 w 56 ${120 + i * 40} 480 300 re S\n${text}\n`;
     objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${id + 1} 0 R >>`;
     objects[id + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}endstream`;

@@ -45,15 +45,34 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 
 /** Picture sizes by the kind named in the file name ("cover-12.png"). */
 export const PICTURE_SIZES: Record<string, [number, number]> = {
-  cover: [480, 270], top: [690, 390], inline: [600, 340], banner: [710, 260], course: [480, 320],
-  avatar: [160, 160], work: [600, 450], senior: [480, 360], event: [300, 300], drawing: [800, 600],
-  courseware: [800, 600], about: [750, 1100], post: [540, 540], logo: [512, 512], share: [300, 300],
+  cover: [480, 270],
+  top: [690, 390],
+  inline: [600, 340],
+  banner: [710, 260],
+  course: [480, 320],
+  avatar: [160, 160],
+  work: [600, 450],
+  senior: [480, 360],
+  event: [300, 300],
+  drawing: [800, 600],
+  courseware: [800, 600],
+  about: [750, 1100],
+  post: [540, 540],
+  logo: [512, 512],
+  share: [300, 300],
   default: [400, 400],
 };
 
 const PALETTE: [number, number, number][] = [
-  [255, 151, 0], [255, 206, 120], [64, 116, 196], [90, 176, 154], [236, 102, 120],
-  [250, 238, 214], [52, 58, 84], [160, 120, 210], [244, 244, 244],
+  [255, 151, 0],
+  [255, 206, 120],
+  [64, 116, 196],
+  [90, 176, 154],
+  [236, 102, 120],
+  [250, 238, 214],
+  [52, 58, 84],
+  [160, 120, 210],
+  [244, 244, 244],
 ];
 
 /** Draws a deterministic picture for a name: a gradient sky, a few suns and a rolling horizon. */
@@ -65,7 +84,10 @@ export function drawPicture(name: string, kind: string): Buffer {
   const bottom = col();
   const ground = col();
   const discs = Array.from({ length: 2 + Math.floor(rng() * 4) }, () => ({
-    x: rng() * w, y: rng() * h * 0.6, r: (0.05 + rng() * 0.15) * Math.min(w, h), c: col(),
+    x: rng() * w,
+    y: rng() * h * 0.6,
+    r: (0.05 + rng() * 0.15) * Math.min(w, h),
+    c: col(),
   }));
   const waveA = 0.55 + rng() * 0.25;
   const waveF = (1 + rng() * 3) * Math.PI * 2;
@@ -74,7 +96,9 @@ export function drawPicture(name: string, kind: string): Buffer {
     const t = y / h;
     for (let x = 0; x < w; x++) {
       let c: [number, number, number] = [
-        top[0] + (bottom[0] - top[0]) * t, top[1] + (bottom[1] - top[1]) * t, top[2] + (bottom[2] - top[2]) * t,
+        top[0] + (bottom[0] - top[0]) * t,
+        top[1] + (bottom[1] - top[1]) * t,
+        top[2] + (bottom[2] - top[2]) * t,
       ];
       for (const d of discs) if ((x - d.x) ** 2 + (y - d.y) ** 2 < d.r * d.r) c = d.c;
       if (y > h * (waveA + 0.06 * Math.sin((x / w) * waveF))) c = ground;

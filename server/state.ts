@@ -87,7 +87,15 @@ export class DevState {
   }
 
   private addUser(phone: string, userName: string, id = this.nextId.user++): UserEntry {
-    const user: UserEntry = { id, token: newToken(), phone, userName, userHead: picture('avatar', id), disableLogin: false, lastUuid: null };
+    const user: UserEntry = {
+      id,
+      token: newToken(),
+      phone,
+      userName,
+      userHead: picture('avatar', id),
+      disableLogin: false,
+      lastUuid: null,
+    };
     this.users.set(id, user);
     return user;
   }
@@ -119,7 +127,10 @@ export class DevState {
   addOrder(userId: number, courseId: number, studentInfoId: number): Order {
     const order: Order = {
       orderNo: `LM${Date.now()}${String(this.nextId.order++).padStart(4, '0')}`,
-      userId, courseId, studentInfoId, createdTime: now(),
+      userId,
+      courseId,
+      studentInfoId,
+      createdTime: now(),
     };
     this.orders.push(order);
     return order;

@@ -24,14 +24,25 @@ export function useServer(opts: DevServerOptions = {}) {
   const get = async <T = unknown>(path: string, query: Record<string, string | number> = {}): Promise<Envelope<T>> =>
     (await fetch(url(path, query))).json() as Promise<Envelope<T>>;
   const post = async <T = unknown>(path: string, body: unknown): Promise<Envelope<T>> =>
-    (await fetch(url(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<Envelope<T>>;
+    (
+      await fetch(url(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    ).json() as Promise<Envelope<T>>;
   const signIn = async (phone: string, uuid = 'device-a') =>
-    (await get<{ id: number; token: string; phone: string; userName: string }>('/user/v1/login', { phoneNumber: phone, phoneCode: '123456', uuid })).data;
+    (
+      await get<{ id: number; token: string; phone: string; userName: string }>('/user/v1/login', {
+        phoneNumber: phone,
+        phoneCode: '123456',
+        uuid,
+      })
+    ).data;
 
   return {
     get server() {
       return box.server;
     },
-    url, get, post, signIn,
+    url,
+    get,
+    post,
+    signIn,
   };
 }

@@ -5,8 +5,8 @@
 // Each picture sits in <div data-probe="<name>">.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { cacheImageNoPlace, cacheImagePlace } from '../../src/common/util/cache_image_util';
-import { imageCacheInstance } from '../../src/common/util/image_cache/image_cache';
+import { cacheImageNoPlace, cacheImagePlace } from '@common/util/cache_image_util';
+import { imageCacheInstance } from '@common/util/image_cache/image_cache';
 
 const W = 120;
 const H = 80;

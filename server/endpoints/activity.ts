@@ -3,7 +3,8 @@ import { int, ok, paged, text, type Route } from '../router.ts';
 
 export const activityRoutes: Route[] = [
   {
-    method: 'POST', path: '/activity/v1/list',
+    method: 'POST',
+    path: '/activity/v1/list',
     handle: (ctx) => {
       const itemType = int(ctx.params, 'itemType');
       const label = text(ctx.params, 'itemCate');

@@ -29,7 +29,8 @@ export function matchingArticles(ctx: ApiContext): ArticleRow[] {
 
 export const articleRoutes: Route[] = [
   {
-    method: 'GET', path: '/article/v1/pageArticle',
+    method: 'GET',
+    path: '/article/v1/pageArticle',
     handle: (ctx) => {
       const { list, total } = paged(matchingArticles(ctx), ctx.params);
       return ok({ list: list.map((r) => r.article), total });

@@ -3,30 +3,36 @@ import { int, ok, text, userOf, type Route } from '../router.ts';
 
 export const curriculumRoutes: Route[] = [
   {
-    method: 'GET', path: '/curriculum/v1/list',
+    method: 'GET',
+    path: '/curriculum/v1/list',
     handle: (ctx) => {
       const cate = text(ctx.params, 'itemCate');
       const school = text(ctx.params, 'schoolName');
       const user = userOf(ctx);
       const rows = ctx.catalogue.courses.filter(
-        (c) => (cate === undefined || c.itemCate === cate.trim()) && (school === undefined || c.schoolName.includes(school) || c.title.includes(school)),
+        (c) =>
+          (cate === undefined || c.itemCate === cate.trim()) &&
+          (school === undefined || c.schoolName.includes(school) || c.title.includes(school)),
       );
       return ok(rows.map((c) => ({ ...c, buy: ctx.state.bought(user?.id, c.id) })));
     },
   },
   {
-    method: 'GET', path: '/curriculum/v1/book',
+    method: 'GET',
+    path: '/curriculum/v1/book',
     handle: (ctx) => {
       const books = ctx.catalogue.books.get(int(ctx.params, 'curriculumId') ?? -1) ?? [];
       return ok(books.filter((b) => b.bookType === int(ctx.params, 'bookType')));
     },
   },
   {
-    method: 'GET', path: '/curriculum/v1/chapterImageList',
+    method: 'GET',
+    path: '/curriculum/v1/chapterImageList',
     handle: (ctx) => ok(ctx.catalogue.courseware.get(int(ctx.params, 'chapterDetailId') ?? -1) ?? []),
   },
   {
-    method: 'GET', path: '/curriculum/v1/getStudyProgress',
+    method: 'GET',
+    path: '/curriculum/v1/getStudyProgress',
     handle: (ctx) => {
       const user = userOf(ctx);
       const courseId = int(ctx.params, 'curriculumId') ?? -1;

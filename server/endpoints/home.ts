@@ -14,8 +14,11 @@ function upload(ctx: ApiContext) {
   // The app names the part "image/<number>.<ext>"; keep a safe last segment.
   const safe = path.posix.basename((file.filename ?? '').replace(/\\/g, '/')).replace(/[^\w.-]/g, '') || 'picture';
   const ext = path.extname(safe).toLowerCase();
-  const type = PICTURE_TYPES.has(ext) ? contentType(safe)
-    : file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : 'application/octet-stream';
+  const type = PICTURE_TYPES.has(ext)
+    ? contentType(safe)
+    : file.contentType && file.contentType !== 'application/octet-stream'
+      ? file.contentType
+      : 'application/octet-stream';
   const stored = ctx.state.addUpload(safe, { bytes: file.data, type });
   return ok(`${ex.base}/uploads/${stored}`);
 }
@@ -24,11 +27,13 @@ export const homeRoutes: Route[] = [
   { method: 'GET', path: '/home/v1/relation', handle: (ctx) => ok(ctx.catalogue.relations) },
   { method: 'GET', path: '/home/v1/systemSetting', handle: (ctx) => ok(ctx.catalogue.settings) },
   {
-    method: 'GET', path: '/home/v1/works',
+    method: 'GET',
+    path: '/home/v1/works',
     handle: (ctx) => ok(ctx.catalogue.works.filter((w) => w.workType === int(ctx.params, 'workType'))),
   },
   {
-    method: 'GET', path: '/home/v1/seniorStudent',
+    method: 'GET',
+    path: '/home/v1/seniorStudent',
     handle: (ctx) => ok(ctx.catalogue.seniors.filter((s) => s.seniorType === int(ctx.params, 'seniorType'))),
   },
   { method: 'GET', path: '/home/v2/mark', handle: (ctx) => ok(ctx.catalogue.marks.get(int(ctx.params, 'relation') ?? -1) ?? []) },

@@ -68,21 +68,24 @@ function remove(ctx: ApiContext) {
 
 export const honourRoutes: Route[] = [
   {
-    method: 'GET', path: '/honour/v1/commentList',
+    method: 'GET',
+    path: '/honour/v1/commentList',
     handle: (ctx) => {
       const id = int(ctx.params, 'articleId');
       return ok(ctx.state.comments.filter((c) => c.articleId === id).reverse());
     },
   },
   {
-    method: 'GET', path: '/honour/v1/userArticleDetail',
+    method: 'GET',
+    path: '/honour/v1/userArticleDetail',
     handle: (ctx) => {
       const post = ctx.state.posts.find((p) => p.id === int(ctx.params, 'articleId'));
       return post ? ok(withCollect(ctx, post)) : refuse();
     },
   },
   {
-    method: 'GET', path: '/honour/v1/userArticleList',
+    method: 'GET',
+    path: '/honour/v1/userArticleList',
     handle: (ctx) => {
       const user = userOf(ctx);
       if (!user) return ok([]);
@@ -90,11 +93,17 @@ export const honourRoutes: Route[] = [
       if (listType === 3) return ok(ctx.state.posts.filter((p) => p.userId === user.id).map((p) => withCollect(ctx, p)));
       if (listType !== 2) return ok([]);
       const ids = ctx.state.postCollections.get(user.id) ?? [];
-      return ok(ids.map((id) => ctx.state.posts.find((p) => p.id === id)).filter((p): p is Post => !!p).map((p) => withCollect(ctx, p)));
+      return ok(
+        ids
+          .map((id) => ctx.state.posts.find((p) => p.id === id))
+          .filter((p): p is Post => !!p)
+          .map((p) => withCollect(ctx, p)),
+      );
     },
   },
   {
-    method: 'GET', path: '/honour/v1/homeCollectArticle',
+    method: 'GET',
+    path: '/honour/v1/homeCollectArticle',
     handle: (ctx) => {
       const user = userOf(ctx);
       if (!user) return ok([]);
@@ -106,7 +115,8 @@ export const honourRoutes: Route[] = [
   },
   { method: 'GET', path: '/honour/v1/collectArticle', handle: collect },
   {
-    method: 'POST', path: '/honour/v1/commentArticle',
+    method: 'POST',
+    path: '/honour/v1/commentArticle',
     handle: (ctx) => {
       const user = userOf(ctx);
       const content = text(ctx.params, 'content');
@@ -117,13 +127,21 @@ export const honourRoutes: Route[] = [
     },
   },
   {
-    method: 'POST', path: '/honour/v1/publish',
+    method: 'POST',
+    path: '/honour/v1/publish',
     handle: (ctx) => {
       const user = userOf(ctx);
       if (!user) return refuse();
       const p = ctx.params;
       const str = (k: string) => (typeof p[k] === 'string' ? (p[k] as string) : '');
-      ctx.state.addPost({ title: str('title'), content: str('content'), images: str('images'), userId: user.id, userName: user.userName, userHead: user.userHead });
+      ctx.state.addPost({
+        title: str('title'),
+        content: str('content'),
+        images: str('images'),
+        userId: user.id,
+        userName: user.userName,
+        userHead: user.userHead,
+      });
       return ok(true);
     },
   },

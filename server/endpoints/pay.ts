@@ -16,13 +16,23 @@ function alipay(ctx: ApiContext) {
   const order = ctx.state.addOrder(user.id, course.id, record.id);
   const amount = (course.curriculumPrice ?? '¥0').replace(/[^\d.]/g, '') || '0.00';
   const biz = JSON.stringify({
-    out_trade_no: order.orderNo, total_amount: amount, subject: course.title,
-    product_code: 'QUICK_MSECURITY_PAY', timeout_express: '30m',
+    out_trade_no: order.orderNo,
+    total_amount: amount,
+    subject: course.title,
+    product_code: 'QUICK_MSECURITY_PAY',
+    timeout_express: '30m',
   });
   const fields: [string, string][] = [
-    ['alipay_sdk', 'alipay-sdk-java-4.38.0.ALL'], ['app_id', '2021004100000000'], ['biz_content', biz], ['charset', 'utf-8'],
-    ['format', 'json'], ['method', 'alipay.trade.app.pay'], ['notify_url', `${ctx.ex.base}/pay/v1/notify`],
-    ['sign_type', 'RSA2'], ['timestamp', stamp(new Date())], ['version', '1.0'],
+    ['alipay_sdk', 'alipay-sdk-java-4.38.0.ALL'],
+    ['app_id', '2021004100000000'],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['format', 'json'],
+    ['method', 'alipay.trade.app.pay'],
+    ['notify_url', `${ctx.ex.base}/pay/v1/notify`],
+    ['sign_type', 'RSA2'],
+    ['timestamp', stamp(new Date())],
+    ['version', '1.0'],
   ];
   const unsigned = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   const sign = createHash('sha256').update(unsigned).digest('base64');
@@ -34,7 +44,9 @@ function orderList(ctx: ApiContext) {
   if (!user) return ok([]);
   const track = int(ctx.params, 'curriculumType');
   const ids = new Set(ctx.state.orders.filter((o) => o.userId === user.id).map((o) => o.courseId));
-  return ok(ctx.catalogue.courses.filter((c) => ids.has(c.id) && trackOfCategory(Number(c.itemCate)) === track).map((c) => ({ ...c, buy: true })));
+  return ok(
+    ctx.catalogue.courses.filter((c) => ids.has(c.id) && trackOfCategory(Number(c.itemCate)) === track).map((c) => ({ ...c, buy: true })),
+  );
 }
 
 export const payRoutes: Route[] = [

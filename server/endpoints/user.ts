@@ -8,7 +8,10 @@ const PHONE = /^1\d{10}$/;
 const FIELDS = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9', 't10'] as const;
 
 function recordFields(p: Params): Pick<StudentRecord, 'image' | (typeof FIELDS)[number]> {
-  const out = { image: typeof p.image === 'string' && p.image !== '' ? p.image : media('/image/512-logo.png') } as Pick<StudentRecord, 'image' | (typeof FIELDS)[number]>;
+  const out = { image: typeof p.image === 'string' && p.image !== '' ? p.image : media('/image/512-logo.png') } as Pick<
+    StudentRecord,
+    'image' | (typeof FIELDS)[number]
+  >;
   for (const k of FIELDS) out[k] = typeof p[k] === 'string' ? (p[k] as string) : '';
   return out;
 }
@@ -63,14 +66,16 @@ export const userRoutes: Route[] = [
   { method: 'GET', path: '/user/v1/sms', handle: (ctx) => (PHONE.test(text(ctx.params, 'phoneNumber') ?? '') ? ok(true) : refuse()) },
   { method: 'GET', path: '/user/v1/login', handle: login },
   {
-    method: 'GET', path: '/user/v1/checkLogin',
+    method: 'GET',
+    path: '/user/v1/checkLogin',
     handle: (ctx) => {
       const user = userOf(ctx);
       return ok(user !== undefined && user.token === text(ctx.params, 'tokenCode'));
     },
   },
   {
-    method: 'GET', path: '/user/v1/offUser',
+    method: 'GET',
+    path: '/user/v1/offUser',
     handle: (ctx) => {
       const user = userOf(ctx);
       if (!user || user.token !== text(ctx.params, 'tokenId')) return ok(false);
@@ -79,7 +84,8 @@ export const userRoutes: Route[] = [
     },
   },
   {
-    method: 'GET', path: '/user/v1/updateUserInfo',
+    method: 'GET',
+    path: '/user/v1/updateUserInfo',
     handle: (ctx) => {
       const user = userOf(ctx);
       const name = text(ctx.params, 'userName')?.trim();
@@ -89,14 +95,18 @@ export const userRoutes: Route[] = [
     },
   },
   {
-    method: 'GET', path: '/user/v1/addFeedBack',
+    method: 'GET',
+    path: '/user/v1/addFeedBack',
     handle: (ctx) => {
       const user = userOf(ctx);
       const feedBack = text(ctx.params, 'feedBack');
       if (!user || !feedBack) return ok(false);
       ctx.state.feedback.push({
-        userId: user.id, userName: text(ctx.params, 'userName') ?? '', userPhone: text(ctx.params, 'userPhone') ?? '',
-        feedBack, time: new Date().toISOString(),
+        userId: user.id,
+        userName: text(ctx.params, 'userName') ?? '',
+        userPhone: text(ctx.params, 'userPhone') ?? '',
+        feedBack,
+        time: new Date().toISOString(),
       });
       return ok(true, OK_TOO);
     },

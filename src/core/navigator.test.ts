@@ -40,7 +40,11 @@ describe('route names', () => {
     ['/articledetail', '/404', {}],
     ['/444', '/404', {}],
     ['', '/404', {}],
-    ['/webview?url=https://a.com/x.html?y=1&title=沐岚星舟用户协议', '/webview', { url: 'https://a.com/x.html?y=1', title: '沐岚星舟用户协议' }],
+    [
+      '/webview?url=https://a.com/x.html?y=1&title=沐岚星舟用户协议',
+      '/webview',
+      { url: 'https://a.com/x.html?y=1', title: '沐岚星舟用户协议' },
+    ],
   ])('%s opens %s', (name, route, params) => {
     const { nav } = setup();
     expect(() => nav.toNamed(name)).not.toThrow();

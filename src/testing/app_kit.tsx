@@ -1,27 +1,27 @@
 // One entry point for tests: a fresh registry, navigator and fake ports, the route table,
 // and optionally the app-wide controller and the drawn stack.
 import { act, render, type RenderResult } from '@testing-library/react';
-import { nav } from '../core/navigator';
-import { NavigatorView } from '../core/navigator_view';
-import { registry } from '../core/registry';
-import { clipboardPort } from '../platform/clipboard';
-import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
-import { filesPort } from '../platform/files';
-import { setHttpPort } from '../platform/http/http_port';
-import { FakeHttp } from '../platform/http/fake_http';
-import { FakeFiles } from '../platform/files/fake_files';
-import { keyboardPort } from '../platform/keyboard';
-import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
-import { lifecyclePort } from '../platform/lifecycle';
-import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
-import { prefsPort } from '../platform/prefs';
-import { FakePrefs } from '../platform/prefs/fake_prefs';
-import { systemUiPort } from '../platform/system_ui';
-import { FakeSystemUi } from '../platform/system_ui/fake_system_ui';
-import { AppPages } from '../common/routes/app_pages';
-import { fToast, ToastHost } from '../common/util/toast_util';
-import { MainLogic } from '../pages/main/logic';
-import { MainState } from '../pages/main/state';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { clipboardPort } from '@platform/clipboard';
+import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
+import { filesPort } from '@platform/files';
+import { setHttpPort } from '@platform/http/http_port';
+import { FakeHttp } from '@platform/http/fake_http';
+import { FakeFiles } from '@platform/files/fake_files';
+import { keyboardPort } from '@platform/keyboard';
+import { FakeKeyboard } from '@platform/keyboard/fake_keyboard';
+import { lifecyclePort } from '@platform/lifecycle';
+import { FakeLifecycle } from '@platform/lifecycle/fake_lifecycle';
+import { prefsPort } from '@platform/prefs';
+import { FakePrefs } from '@platform/prefs/fake_prefs';
+import { systemUiPort } from '@platform/system_ui';
+import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
+import { AppPages } from '@common/routes/app_pages';
+import { fToast, ToastHost } from '@common/util/toast_util';
+import { MainLogic } from '@pages/main/logic';
+import { MainState } from '@pages/main/state';
 
 export interface Fakes {
   prefs: FakePrefs;

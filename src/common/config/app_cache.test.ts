@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefsPort } from '../../platform/prefs';
-import { FakePrefs } from '../../platform/prefs/fake_prefs';
+import { prefsPort } from '@platform/prefs';
+import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { AppCache, UNSUPPORTED_TYPE, type CacheKey } from './app_cache';
 
 let store: FakePrefs;

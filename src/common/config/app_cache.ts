@@ -1,7 +1,7 @@
 // The app's only key-value store. The platform store keeps texts, so each value is written
 // with its type, and a read of another type gives null. Operations on one key run in call
 // order, so a write nobody awaits is still seen by a later read.
-import { prefsPort } from '../../platform/prefs';
+import { prefsPort } from '@platform/prefs';
 
 /** Every key of the store with the type of its value. */
 export interface CacheSchema {

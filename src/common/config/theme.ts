@@ -46,6 +46,14 @@ export function appTheme() {
     pageBackground: colors.page,
     primaryColor: colors.primary,
     splashColor: 'transparent',
-    appBar: { background: colors.white, elevation: 0, iconColor: colors.white, titleSize: 18, titleColor: colors.title, height: 45, centerTitle: true },
+    appBar: {
+      background: colors.white,
+      elevation: 0,
+      iconColor: colors.white,
+      titleSize: 18,
+      titleColor: colors.title,
+      height: 45,
+      centerTitle: true,
+    },
   } as const;
 }

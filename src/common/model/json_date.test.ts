@@ -19,13 +19,20 @@ describe('JsonDate', () => {
     expect(JsonDate.parse(d.toIsoString()).equals(d)).toBe(true);
   });
 
-  it.each(['', '2023-5-1', '2023-02-29', '2023-13-01', '2023-05-01T24:00:00', '2023-05-01T08:09:10.1234567', '2023-05-01Z', '2023-05-01T08:09:10+25:00', 'yesterday'])(
-    'refuses %j',
-    (input) => {
-      expect(() => JsonDate.parse(input)).toThrow(Error);
-      expect(JsonDate.tryParse(input)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '2023-5-1',
+    '2023-02-29',
+    '2023-13-01',
+    '2023-05-01T24:00:00',
+    '2023-05-01T08:09:10.1234567',
+    '2023-05-01Z',
+    '2023-05-01T08:09:10+25:00',
+    'yesterday',
+  ])('refuses %j', (input) => {
+    expect(() => JsonDate.parse(input)).toThrow(Error);
+    expect(JsonDate.tryParse(input)).toBeNull();
+  });
 
   it('takes a zone-less time as local time and a zoned one as the instant', () => {
     expect(JsonDate.parse('2023-05-01 08:09:10').toDate().getTime()).toBe(new Date(2023, 4, 1, 8, 9, 10).getTime());

@@ -3,8 +3,7 @@
 // write back exactly what a round trip needs.
 
 // date, then optionally [T or blank] hh:mm[:ss[.f{1,6}]] and a zone (Z, ±hh:mm, ±hhmm, ±hh)
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -37,9 +36,14 @@ export class JsonDate {
   static parse(text: string): JsonDate {
     const m = ISO.exec(text);
     if (!m) throw new Error(`not an ISO-8601 date: "${text}"`);
-    const [y, mo, d, h = 0, mi = 0, s = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
-      v === undefined ? undefined : Number(v),
-    ) as [number, number, number, number?, number?, number?];
+    const [y, mo, d, h = 0, mi = 0, s = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => (v === undefined ? undefined : Number(v))) as [
+      number,
+      number,
+      number,
+      number?,
+      number?,
+      number?,
+    ];
     const micros = m[7] === undefined ? 0 : Number(m[7].padEnd(6, '0'));
     if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) {
       throw new Error(`not a valid date: "${text}"`);

@@ -110,11 +110,7 @@ export interface RecordCodec<S extends Schema> {
 
 export type RecordFields<C> = C extends RecordCodec<infer S> ? FieldsOf<S> : never;
 
-export function defineRecord<S extends Schema>(
-  name: string,
-  schema: S,
-  hiddenInText: readonly (keyof S & string)[] = [],
-): RecordCodec<S> {
+export function defineRecord<S extends Schema>(name: string, schema: S, hiddenInText: readonly (keyof S & string)[] = []): RecordCodec<S> {
   const keys = Object.keys(schema) as (keyof S & string)[];
   const field = (key: keyof S & string) => schema[key] as Field<unknown>;
   return {

@@ -32,7 +32,15 @@ const curriculum = (over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-const detail = (over: JsonMap = {}): JsonMap => ({ id: 11, title: '第一课', bookId: 1, chapterId: 2, itemType: 1, video: 'v.mp4', ...over });
+const detail = (over: JsonMap = {}): JsonMap => ({
+  id: 11,
+  title: '第一课',
+  bookId: 1,
+  chapterId: 2,
+  itemType: 1,
+  video: 'v.mp4',
+  ...over,
+});
 
 const works = (over: JsonMap = {}): JsonMap => ({
   id: 1,
@@ -55,8 +63,14 @@ describe('record readers refuse what breaks a field rule', () => {
     ['a text field given a number', () => CurriculumModel.fromJson(curriculum({ itemCate: 5 }))],
     ['a bool given 1', () => CurriculumModel.fromJson(curriculum({ buy: 1 }))],
     ['a required list missing', () => ChapterModel.fromJson({ id: 1, title: '一', bookId: 1 })],
-    ['a list element that breaks its reader', () => ChapterModel.fromJson({ id: 1, title: '一', bookId: 1, chapterDetail: [detail(), detail({ chapterId: null })] })],
-    ['a list element that is not an object', () => BookModel.fromJson({ id: 1, title: 'b', bookType: 0, showChapter: false, chapterDetail: [7] })],
+    [
+      'a list element that breaks its reader',
+      () => ChapterModel.fromJson({ id: 1, title: '一', bookId: 1, chapterDetail: [detail(), detail({ chapterId: null })] }),
+    ],
+    [
+      'a list element that is not an object',
+      () => BookModel.fromJson({ id: 1, title: 'b', bookType: 0, showChapter: false, chapterDetail: [7] }),
+    ],
     ['a required date missing', () => WorksModel.fromJson(works({ updatedTime: undefined }))],
     ['a list instead of an object', () => SeniorStudentModel.fromJson([])],
   ])('%s', (_case, read) => {
@@ -118,7 +132,15 @@ describe('record readers', () => {
   });
 
   it('give a debug text without the hidden fields', () => {
-    const text = String(BookModel.fromJson({ id: 1, title: '书', bookType: 0, showChapter: true, chapter: [{ id: 2, title: '章', bookId: 1, chapterDetail: [detail({ image: 'i.png' })] }] }));
+    const text = String(
+      BookModel.fromJson({
+        id: 1,
+        title: '书',
+        bookType: 0,
+        showChapter: true,
+        chapter: [{ id: 2, title: '章', bookId: 1, chapterDetail: [detail({ image: 'i.png' })] }],
+      }),
+    );
     expect(text).toBe(
       'BookModel{id: 1, title: 书, bookType: 0, chapter: [ChapterModel{id: 2, title: 章, bookId: 1, chapterDetail: [ChapterDetailModel{id: 11, title: 第一课, bookId: 1, chapterId: 2, itemType: 1, video: v.mp4, pdf: null}]}], chapterDetail: null}',
     );

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { freshApp } from '../../testing/app_kit';
+import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
+import { freshApp } from '@testing/app_kit';
 import { AppPages } from './app_pages';
 import { CurriculumLogic, StudentInfoLogic, VipRoomLogic } from './stand_ins';
 

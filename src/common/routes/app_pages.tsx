@@ -1,18 +1,23 @@
 // The route table: every screen is reached by one of these names.
 import { createElement } from 'react';
-import { pageTransitions, type RouteDef } from '../../core/navigator';
-import { MainBinding } from '../../pages/main/binding';
-import { MainPage } from '../../pages/main/view';
-import { NotFoundPage } from '../../pages/common/not_found/view';
-import { LoginBinding } from '../../pages/common/login/binding';
-import { LoginPage } from '../../pages/common/login/view';
-import { WebViewBinding } from '../../pages/common/webview/binding';
-import { WebViewPage } from '../../pages/common/webview/view';
+import { pageTransitions, type RouteDef } from '@core/navigator';
+import { MainBinding } from '@pages/main/binding';
+import { MainPage } from '@pages/main/view';
+import { NotFoundPage } from '@pages/common/not_found/view';
+import { LoginBinding } from '@pages/common/login/binding';
+import { LoginPage } from '@pages/common/login/view';
+import { WebViewBinding } from '@pages/common/webview/binding';
+import { WebViewPage } from '@pages/common/webview/view';
 import * as S from './stand_ins';
 
 const mainFade = { ...pageTransitions.fadeIn, duration: 600 };
 
-function route(name: string, page: () => React.ReactNode, binding?: { dependencies(): void }, transition?: RouteDef['transition']): RouteDef {
+function route(
+  name: string,
+  page: () => React.ReactNode,
+  binding?: { dependencies(): void },
+  transition?: RouteDef['transition'],
+): RouteDef {
   return { name, page, binding, transition };
 }
 

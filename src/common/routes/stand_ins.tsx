@@ -1,10 +1,10 @@
 // Screens whose features are not in this build yet: each route still resolves, with its
 // binding, controller and page under their own names, and shows an empty page.
-import { Controller } from '../../core/controller';
-import { nav, type Binding } from '../../core/navigator';
-import { registry, type Key } from '../../core/registry';
-import { useLogic } from '../../core/use_logic';
-import { sp, w } from '../../core/screen';
+import { Controller } from '@core/controller';
+import { nav, type Binding } from '@core/navigator';
+import { registry, type Key } from '@core/registry';
+import { useLogic } from '@core/use_logic';
+import { sp, w } from '@core/screen';
 import { colors, theme } from '../config/theme';
 import { goBack } from '../util/go_back';
 import { SvgIcon } from '../widget/svg_icon';
@@ -39,7 +39,11 @@ function StandInBody({ title, back }: { title: string; back: boolean }) {
         }}
       >
         {back && (
-          <button aria-label="返回" onClick={goBack} style={{ position: 'absolute', left: w(8), border: 0, background: 'none', padding: w(4) }}>
+          <button
+            aria-label="返回"
+            onClick={goBack}
+            style={{ position: 'absolute', left: w(8), border: 0, background: 'none', padding: w(4) }}
+          >
             <SvgIcon src="assets/icons/common/arrow-left-bold.svg" width={w(24)} color={colors.black} />
           </button>
         )}

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/registry';
+import { registry } from '@core/registry';
 import { LmApi } from '../network/api/common_api';
-import { freshApp, settle, type Fakes } from '../../testing/app_kit';
-import { MainLogic } from '../../pages/main/logic';
+import { freshApp, settle, type Fakes } from '@testing/app_kit';
+import { MainLogic } from '@pages/main/logic';
 import { GlobalService, initService } from './global_service';
 
-vi.mock('../network/api/common_api', () => import('../../testing/main_api_stub'));
+vi.mock('../network/api/common_api', () => import('@testing/main_api_stub'));
 
 let fakes: Fakes;
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
-import { lifecyclePort, type LifecycleState } from '../../platform/lifecycle';
-import { systemUiPort } from '../../platform/system_ui';
-import { MainLogic } from '../../pages/main/logic';
-import { MainState } from '../../pages/main/state';
+import { Controller } from '@core/controller';
+import { registry } from '@core/registry';
+import { lifecyclePort, type LifecycleState } from '@platform/lifecycle';
+import { systemUiPort } from '@platform/system_ui';
+import { MainLogic } from '@pages/main/logic';
+import { MainState } from '@pages/main/state';
 import { background } from '../util/background';
 import { devLog } from '../util/dev_log';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../core/navigator';
-import { drawOverBlankPage, freshApp } from '../../testing/app_kit';
+import { nav } from '@core/navigator';
+import { drawOverBlankPage, freshApp } from '@testing/app_kit';
 import { AddLoading, addLoading } from './add_loading';
 import { DialogUtil, TransitionType } from './dialog/dialog_util';
 

@@ -1,5 +1,5 @@
 // Copies one contact text, confirms it and closes the contact dialog.
-import { clipboardPort } from '../../platform/clipboard';
+import { clipboardPort } from '@platform/clipboard';
 import { goBack } from './go_back';
 import { ToastUtil, wToast } from './toast_util';
 

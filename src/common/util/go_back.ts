@@ -1,4 +1,4 @@
-import { nav } from '../../core/navigator';
+import { nav } from '@core/navigator';
 
 /** Closes the top-most page, dialog or sheet; nothing at the root. */
 export function goBack(): void {

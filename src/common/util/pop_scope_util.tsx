@@ -1,6 +1,6 @@
 // Back-key control of the route a view is drawn in.
 import { useCallback, useRef, type ReactNode } from 'react';
-import { usePopGuard } from '../../core/navigator_view';
+import { usePopGuard } from '@core/navigator_view';
 import { sToast } from './toast_util';
 
 /** Refuses every back-key pop; closing in code (goBack) still works. */

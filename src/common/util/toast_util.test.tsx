@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyboardPort } from '../../platform/keyboard';
-import { FakeKeyboard } from '../../platform/keyboard/fake_keyboard';
+import { keyboardPort } from '@platform/keyboard';
+import { FakeKeyboard } from '@platform/keyboard/fake_keyboard';
 import { fToast, sToast, ToastHost, ToastUtil, wToast } from './toast_util';
 
 let keyboard: FakeKeyboard;

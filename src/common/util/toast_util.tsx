@@ -1,7 +1,7 @@
 // One toast surface for the whole app: every new toast replaces the one on screen.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { sp, w } from '../../core/screen';
-import { keyboardPort } from '../../platform/keyboard';
+import { sp, w } from '@core/screen';
+import { keyboardPort } from '@platform/keyboard';
 import { colors } from '../config/theme';
 import { SvgIcon } from '../widget/svg_icon';
 

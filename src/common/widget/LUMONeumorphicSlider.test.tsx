@@ -1,6 +1,13 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LUMONeumorphicSlider, SliderStyle, sliderPercent, sliderStyle, sliderValueAt, type SliderStyleFields } from './LUMONeumorphicSlider';
+import {
+  LUMONeumorphicSlider,
+  SliderStyle,
+  sliderPercent,
+  sliderStyle,
+  sliderValueAt,
+  type SliderStyleFields,
+} from './LUMONeumorphicSlider';
 
 describe('slider arithmetic', () => {
   it.each([
@@ -36,10 +43,28 @@ describe('slider drags', () => {
     const onChanged = vi.fn();
     const onChangeEnd = vi.fn();
     const { container } = render(
-      <LUMONeumorphicSlider style={sliderStyle} min={0} value={value} max={max} height={10} onChanged={onChanged} onChangeEnd={onChangeEnd} />,
+      <LUMONeumorphicSlider
+        style={sliderStyle}
+        min={0}
+        value={value}
+        max={max}
+        height={10}
+        onChanged={onChanged}
+        onChangeEnd={onChangeEnd}
+      />,
     );
     const box = container.querySelector<HTMLElement>('[data-slider]')!;
-    box.getBoundingClientRect = () => ({ left: 20, top: 0, width: 200, height: 40, right: 220, bottom: 40, x: 20, y: 0, toJSON: () => ({}) });
+    box.getBoundingClientRect = () => ({
+      left: 20,
+      top: 0,
+      width: 200,
+      height: 40,
+      right: 220,
+      bottom: 40,
+      x: 20,
+      y: 0,
+      toJSON: () => ({}),
+    });
     return { box, onChanged, onChangeEnd };
   }
   const at = (clientX: number, clientY = 20) => ({ pointerId: 1, clientX, clientY });

@@ -1,7 +1,7 @@
 // The embossed position slider of the video players. It never changes its own value: it
 // reports drags and the caller rebuilds it with the value it keeps.
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
-import { w } from '../../core/screen';
+import { w } from '@core/screen';
 import { colors } from '../config/theme';
 
 export interface LightSource {

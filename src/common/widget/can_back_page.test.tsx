@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
-import { registry } from '../../core/registry';
-import { systemUiPort } from '../../platform/system_ui';
-import { FakeSystemUi } from '../../platform/system_ui/fake_system_ui';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { systemUiPort } from '@platform/system_ui';
+import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
 import { CanBackPage } from './can_back_page';
 
 beforeEach(() => {

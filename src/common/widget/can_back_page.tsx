@@ -1,8 +1,8 @@
 // The standard secondary page: app bar with a back arrow and title, body, bottom bar.
 import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { screenSize, sp, subscribeScreen, w } from '../../core/screen';
-import { keyboardPort } from '../../platform/keyboard';
-import { systemUiPort } from '../../platform/system_ui';
+import { screenSize, sp, subscribeScreen, w } from '@core/screen';
+import { keyboardPort } from '@platform/keyboard';
+import { systemUiPort } from '@platform/system_ui';
 import { colors, theme } from '../config/theme';
 import { goBack } from '../util/go_back';
 import { hideKeyboard } from '../util/hide_keyboard';
@@ -139,14 +139,21 @@ export function CanBackPage({
         >
           {title}
         </div>
-        <div data-actions="" style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+        <div
+          data-actions=""
+          style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
+        >
           {actions}
         </div>
       </header>
       <div data-body="" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {body}
       </div>
-      {bottomBar !== undefined && <div data-bottom-bar="" style={{ flex: 'none' }}>{bottomBar}</div>}
+      {bottomBar !== undefined && (
+        <div data-bottom-bar="" style={{ flex: 'none' }}>
+          {bottomBar}
+        </div>
+      )}
     </OnTapUtil>
   );
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteHandle } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
-import { registry } from '../../core/registry';
-import { clipboardPort } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
+import { nav, type RouteHandle } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { clipboardPort } from '@platform/clipboard';
+import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
 import { settings } from '../config/settings';
 import { fToast } from '../util/toast_util';
 import { DialogUtil, TransitionType } from '../util/dialog/dialog_util';
-import { MainLogic } from '../../pages/main/logic';
+import { MainLogic } from '@pages/main/logic';
 import { curriculumDialog } from './curriculum_dialog';
 
 // The app-wide controller without its start-up loaders.

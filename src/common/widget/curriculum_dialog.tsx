@@ -1,13 +1,13 @@
 // The contact dialog for course and VIP enquiries: phone, QQ and two WeChat accounts.
-import type { RouteHandle } from '../../core/navigator';
-import { useCloseSelf } from '../../core/navigator_view';
-import { sp, w } from '../../core/screen';
-import { useLogic } from '../../core/use_logic';
+import type { RouteHandle } from '@core/navigator';
+import { useCloseSelf } from '@core/navigator_view';
+import { sp, w } from '@core/screen';
+import { useLogic } from '@core/use_logic';
 import { blackAt, colors } from '../config/theme';
 import { settings } from '../config/settings';
 import { copyContact } from '../util/copy_contact';
 import { animatedDialog, TransitionType } from '../util/dialog/animation_dialog';
-import { MainLogic } from '../../pages/main/logic';
+import { MainLogic } from '@pages/main/logic';
 import { OnTapUtil } from './on_tap_util';
 import { SvgIcon } from './svg_icon';
 
@@ -44,9 +44,7 @@ function CopyChip({ value }: { value: string }) {
       onTap={() => copyContact(value, closeSelf)}
       style={{ background: colors.orange, borderRadius: w(20), padding: `${w(3)}px ${w(12)}px`, display: 'flex', alignItems: 'center' }}
     >
-      <span style={{ color: colors.white, fontSize: sp(12), lineHeight: 1.2 }}>
-        复制
-      </span>
+      <span style={{ color: colors.white, fontSize: sp(12), lineHeight: 1.2 }}>复制</span>
     </OnTapUtil>
   );
 }
@@ -54,7 +52,10 @@ function CopyChip({ value }: { value: string }) {
 function ContactCard() {
   const closeSelf = useCloseSelf();
   return (
-    <div data-contact-dialog="" style={{ width: w(300), height: w(350), background: colors.white, borderRadius: w(15), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-contact-dialog=""
+      style={{ width: w(300), height: w(350), background: colors.white, borderRadius: w(15), display: 'flex', flexDirection: 'column' }}
+    >
       <div
         data-header=""
         style={{
@@ -81,7 +82,13 @@ function ContactCard() {
         <div key={i} data-contact-row={i} style={{ height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* A slot as wide as the widest picture keeps the four text boxes lined up. */}
           <span style={{ width: w(35), display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <img src={`/${row.picture}`} alt="" width={w(row.pictureWidth)} style={{ display: 'block', height: 'auto' }} draggable={false} />
+            <img
+              src={`/${row.picture}`}
+              alt=""
+              width={w(row.pictureWidth)}
+              style={{ display: 'block', height: 'auto' }}
+              draggable={false}
+            />
           </span>
           <span style={{ width: w(145), flex: 'none', marginLeft: w(10), fontSize: sp(14), color: colors.black, overflowWrap: 'anywhere' }}>
             {row.label}

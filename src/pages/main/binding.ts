@@ -1,5 +1,5 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
 import { MainLogic } from './logic';
 import { MainState } from './state';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { LmApi } from '../../common/network/api/common_api';
-import { fToast } from '../../common/util/toast_util';
-import { freshApp, putMainLogic, settle, type Fakes } from '../../testing/app_kit';
-import { SchoolLogic } from '../../common/routes/stand_ins';
+import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
+import { LmApi } from '@common/network/api/common_api';
+import { fToast } from '@common/util/toast_util';
+import { freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
+import { SchoolLogic } from '@common/routes/stand_ins';
 import { MainLogic } from './logic';
 
-vi.mock('../../common/network/api/common_api', () => ({
+vi.mock('@common/network/api/common_api', () => ({
   LmApi: {
     checkLogin: vi.fn(),
     systemSettingResult: vi.fn(),

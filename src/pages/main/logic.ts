@@ -1,12 +1,12 @@
 import { v4 as uuidv4 } from 'uuid';
-import { Controller } from '../../core/controller';
-import { nav } from '../../core/navigator';
-import { filesPort } from '../../platform/files';
-import { AppCache } from '../../common/config/app_cache';
-import { LmApi } from '../../common/network/api/common_api';
-import { setSessionProvider, type UserRecord } from '../../common/services/session';
-import { background } from '../../common/util/background';
-import { sToast, wToast } from '../../common/util/toast_util';
+import { Controller } from '@core/controller';
+import { nav } from '@core/navigator';
+import { filesPort } from '@platform/files';
+import { AppCache } from '@common/config/app_cache';
+import { LmApi } from '@common/network/api/common_api';
+import { setSessionProvider, type UserRecord } from '@common/services/session';
+import { background } from '@common/util/background';
+import { sToast, wToast } from '@common/util/toast_util';
 import { MainState } from './state';
 
 /** Work that other features hang on the app-wide controller (login watch, update check). */

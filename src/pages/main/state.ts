@@ -1,5 +1,5 @@
-import { PageController } from '../../core/page_controller';
-import type { UserRecord } from '../../common/services/session';
+import { PageController } from '@core/page_controller';
+import type { UserRecord } from '@common/services/session';
 
 export class MainState {
   /** Page view of the tab pages. */

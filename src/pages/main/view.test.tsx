@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../core/navigator';
-import { fToast } from '../../common/util/toast_util';
-import { drawApp, freshApp, putMainLogic, settle, type Fakes } from '../../testing/app_kit';
+import { nav } from '@core/navigator';
+import { fToast } from '@common/util/toast_util';
+import { drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 import { MainState } from './state';
 
-vi.mock('../../common/network/api/common_api', () => import('../../testing/main_api_stub'));
+vi.mock('@common/network/api/common_api', () => import('@testing/main_api_stub'));
 
 let fakes: Fakes;
 beforeEach(() => {

@@ -1,20 +1,12 @@
 import { useRef, type ReactNode } from 'react';
-import { usePage } from '../../core/controls';
-import { useLogic } from '../../core/use_logic';
-import { w } from '../../core/screen';
-import { colors } from '../../common/config/theme';
-import { CanPopScope } from '../../common/util/pop_scope_util';
-import { KeepAliveUtil } from '../../common/util/keep_alive_util';
-import { SvgIcon } from '../../common/widget/svg_icon';
-import {
-  HomePage,
-  HonourPage,
-  MinePage,
-  SchoolPage,
-  VipHomePage,
-  VipMinePage,
-  VipOneToOnePage,
-} from '../../common/routes/stand_ins';
+import { usePage } from '@core/controls';
+import { useLogic } from '@core/use_logic';
+import { w } from '@core/screen';
+import { colors } from '@common/config/theme';
+import { CanPopScope } from '@common/util/pop_scope_util';
+import { KeepAliveUtil } from '@common/util/keep_alive_util';
+import { SvgIcon } from '@common/widget/svg_icon';
+import { HomePage, HonourPage, MinePage, SchoolPage, VipHomePage, VipMinePage, VipOneToOnePage } from '@common/routes/stand_ins';
 import { MainLogic } from './logic';
 
 export interface TabItem {
@@ -99,11 +91,7 @@ function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; 
               color: on ? colors.orange : colors.tabInactiveLabel,
             }}
           >
-            <SvgIcon
-              src={icon(on ? `${tab.icon}_fill` : tab.icon)}
-              width={w(28)}
-              color={on ? colors.orange : colors.tabInactiveIcon}
-            />
+            <SvgIcon src={icon(on ? `${tab.icon}_fill` : tab.icon)} width={w(28)} color={on ? colors.orange : colors.tabInactiveIcon} />
             <span>{tab.label}</span>
           </button>
         );
@@ -120,7 +108,10 @@ export function MainPage() {
   const tabs = tabsFor(state.appChannel);
   return (
     <CanPopScope>
-      <div data-shell={state.appChannel === 3 ? 'vip' : 'tracks'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
+      <div
+        data-shell={state.appChannel === 3 ? 'vip' : 'tracks'}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}
+      >
         <TabPages key={state.appChannel} tabs={tabs} current={Math.min(current, tabs.length - 1)} />
         <TabBar tabs={tabs} selected={state.currentIndex} onTap={(i) => logic.changeTab(i)} />
       </div>

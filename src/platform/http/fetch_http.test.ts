@@ -122,7 +122,9 @@ describe('fetchHttp', () => {
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(seen[0]!.type ?? '')?.[1];
     expect(boundary).toBeTruthy();
     expect(seen[0]!.body).toContain(`--${boundary}\r\n`);
-    expect(seen[0]!.body).toContain('name="file"; filename="image/123.png"\r\nContent-Type: application/octet-stream\r\n\r\n\xff\x00\x7f\r\n');
+    expect(seen[0]!.body).toContain(
+      'name="file"; filename="image/123.png"\r\nContent-Type: application/octet-stream\r\n\r\n\xff\x00\x7f\r\n',
+    );
 
     seen = [];
     await fetchHttp.send({ method: 'POST', url, body: { kind: 'json', value: { a: '岚' } } });

@@ -65,8 +65,7 @@ export const fetchHttp = {
       body = req.body.value;
     }
 
-    const sendTimer =
-      req.sendTimeoutMs === undefined ? undefined : setTimeout(() => stop('timeout'), req.sendTimeoutMs);
+    const sendTimer = req.sendTimeoutMs === undefined ? undefined : setTimeout(() => stop('timeout'), req.sendTimeoutMs);
     let res: Response;
     try {
       res = await fetch(buildUrl(req.url, req.query), {

@@ -46,8 +46,6 @@ export class FakeSocialShare implements SocialSharePort {
     register: async () => (this.log({ bridge: 'qq', call: 'register' }), true),
     isQQInstalled: async () => (this.log({ bridge: 'qq', call: 'isQQInstalled' }), this.installed.qq),
     isTimInstalled: async () => (this.log({ bridge: 'qq', call: 'isTimInstalled' }), this.installed.tim),
-    shareWebpageToQQ: async (page) => (
-      this.log({ bridge: 'qq', call: 'shareWebpageToQQ', page }), this.installed.qq || this.installed.tim
-    ),
+    shareWebpageToQQ: async (page) => (this.log({ bridge: 'qq', call: 'shareWebpageToQQ', page }), this.installed.qq || this.installed.tim),
   };
 }

@@ -48,11 +48,7 @@ const opensElsewhere = (target: string) => target !== '' && target !== '_self';
  * An allowed navigation into another window is loaded by `load` in this view instead.
  * Returns the function that removes the hooks.
  */
-export function hookFrameDocument(
-  doc: Document,
-  decide: (url: string) => NavigationDecision,
-  load: (url: string) => void,
-): () => void {
+export function hookFrameDocument(doc: Document, decide: (url: string) => NavigationDecision, load: (url: string) => void): () => void {
   const onClick = (e: MouseEvent) => {
     const target = e.target as { closest?: (s: string) => Element | null } | null;
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
@@ -182,8 +178,7 @@ export const browserWebView: WebViewPort = {
       if (doc) {
         if (!reachedReady) hook(doc);
         const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-          | (PerformanceNavigationTiming & { responseStatus?: number })
-          | undefined;
+          (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
         const status = timing?.responseStatus ?? 0;
         if (status >= 400) events.onHttpError(doc.URL, status);
         events.onProgress(100);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type FakeReply } from '../../../platform/http/fake_http';
-import { httpPort, setHttpPort } from '../../../platform/http/http_port';
-import { ArticleModel } from '../../model/article_model';
-import { setSessionProvider } from '../../services/session';
-import { wToast } from '../../util/toast_util';
+import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
+import { httpPort, setHttpPort } from '@platform/http/http_port';
+import { ArticleModel } from '@common/model/article_model';
+import { setSessionProvider } from '@common/services/session';
+import { wToast } from '@common/util/toast_util';
 import { LmApi, type ApiResult } from './common_api';
 
-vi.mock('../../util/toast_util', () => ({ wToast: vi.fn() }));
+vi.mock('@common/util/toast_util', () => ({ wToast: vi.fn() }));
 
 const row = (id: number) => ({ id, title: `文章${id}`, image: 'a.png', html: '', itemType: 0, userId: 1, nickname: '岚', itemCate: 0 });
 const reply = (data: unknown, code = 60001): FakeReply => ({ json: { code, data } });
@@ -34,16 +34,36 @@ describe('special rules', () => {
     ['sendSms on 60001', () => LmApi.sendSms({ phoneNumber: '13800000000' }), reply(null), true],
     ['sendSms on 60008, though accepted', () => LmApi.sendSms({ phoneNumber: '13800000000' }), reply(true, 60008), false],
     ['sendSms on a refusal', () => LmApi.sendSms({ phoneNumber: '13800000000' }), reply(true, 60003), false],
-    ['commentArticle on 60001', () => LmApi.commentArticle({ content: '好', articleId: 1, commentType: 0, articleType: 1 }), reply(false), true],
-    ['commentArticle on 60008', () => LmApi.commentArticle({ content: '好', articleId: 1, commentType: 0, articleType: 1 }), reply(true, 60008), false],
+    [
+      'commentArticle on 60001',
+      () => LmApi.commentArticle({ content: '好', articleId: 1, commentType: 0, articleType: 1 }),
+      reply(false),
+      true,
+    ],
+    [
+      'commentArticle on 60008',
+      () => LmApi.commentArticle({ content: '好', articleId: 1, commentType: 0, articleType: 1 }),
+      reply(true, 60008),
+      false,
+    ],
     ['checkLogin with data', () => LmApi.checkLogin({ userId: 42, tokenCode: 't' }), reply(true), true],
     ['checkLogin without data', () => LmApi.checkLogin({ userId: 42, tokenCode: 't' }), reply(null), false],
     ['getStudyProgress "NaN"', () => LmApi.getStudyProgress({ curriculumId: 1 }), reply('NaN'), 0],
     ['getStudyProgress a JSON integer', () => LmApi.getStudyProgress({ curriculumId: 1 }), reply(1), 1],
     ['getStudyProgress a real', () => LmApi.getStudyProgress({ curriculumId: 1 }), reply(0.25), 0.25],
-    ['articleList reads data.list', () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }), reply({ list: [row(3), row(1)], total: 2 }), [3, 1]],
+    [
+      'articleList reads data.list',
+      () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }),
+      reply({ list: [row(3), row(1)], total: 2 }),
+      [3, 1],
+    ],
     ['articleList with null data', () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }), reply(null), []],
-    ['activityList reads data.list', () => LmApi.activityList({ itemType: 1, itemCate: '动画奖项', page: 1, pageSize: 10 }), reply({ list: [{ id: 5 }] }), [{ id: 5 }]],
+    [
+      'activityList reads data.list',
+      () => LmApi.activityList({ itemType: 1, itemCate: '动画奖项', page: 1, pageSize: 10 }),
+      reply({ list: [{ id: 5 }] }),
+      [{ id: 5 }],
+    ],
     ['homeCollectArticle reads data', () => LmApi.homeCollectArticle(2), reply([row(8)]), [8]],
   ])('%s', async (_case, call, answer, expected) => {
     http.route(() => true, answer);
@@ -192,7 +212,11 @@ describe('a malformed accepted reply fails the operation', () => {
     ['a list operation given a map', () => LmApi.relation(), { list: [] }],
     ['a list of maps holding a number', () => LmApi.commentList({ articleId: 1 }), [{ id: 1 }, 2]],
     ['a paged reply without list', () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }), { rows: [] }],
-    ['a paged row that breaks its reader', () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }), { list: [row(1), { ...row(2), id: 2.5 }] }],
+    [
+      'a paged row that breaks its reader',
+      () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }),
+      { list: [row(1), { ...row(2), id: 2.5 }] },
+    ],
     ['a record row that is not an object', () => LmApi.works(1), [null]],
     ['a progress text other than NaN', () => LmApi.getStudyProgress({ curriculumId: 1 }), '50%'],
   ])('%s', async (_case, call, data) => {

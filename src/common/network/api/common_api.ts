@@ -2,14 +2,14 @@
 // built from the same line: `LmApi.x(...)` gives the data or the typed fallback, and
 // `LmApi.xResult(...)` says why nothing came, for callers that must tell a failed request from
 // an empty answer. A malformed accepted reply fails both forms with an Error.
-import { settings } from '../../config/settings';
-import { ArticleModel } from '../../model/article_model';
-import { BookModel } from '../../model/book_model';
-import { CurriculumModel } from '../../model/curriculum_model';
-import { kindOf, isJsonMap, type JsonMap, type Model } from '../../model/json_reader';
-import { SeniorStudentModel } from '../../model/senior_student_model';
-import { WorksModel } from '../../model/works_model';
-import { currentUserId, session } from '../../services/session';
+import { settings } from '@common/config/settings';
+import { ArticleModel } from '@common/model/article_model';
+import { BookModel } from '@common/model/book_model';
+import { CurriculumModel } from '@common/model/curriculum_model';
+import { kindOf, isJsonMap, type JsonMap, type Model } from '@common/model/json_reader';
+import { SeniorStudentModel } from '@common/model/senior_student_model';
+import { WorksModel } from '@common/model/works_model';
+import { currentUserId, session } from '@common/services/session';
 import { LmDio, type DioMethod, type ReplyMap } from '../config/lm_dio';
 
 export type ApiFailure = 'no-reply' | 'error-reply' | 'refused' | 'no-data' | 'not-sent';
@@ -230,9 +230,7 @@ type DataOf<E> = E extends Endpoint<never, infer T> ? T : never;
 export type LmApiCatalogue = {
   readonly [K in keyof Endpoints]: (...args: ArgsOf<Endpoints[K]>) => Promise<DataOf<Endpoints[K]>>;
 } & {
-  readonly [K in keyof Endpoints & string as `${K}Result`]: (
-    ...args: ArgsOf<Endpoints[K]>
-  ) => Promise<ApiResult<DataOf<Endpoints[K]>>>;
+  readonly [K in keyof Endpoints & string as `${K}Result`]: (...args: ArgsOf<Endpoints[K]>) => Promise<ApiResult<DataOf<Endpoints[K]>>>;
 };
 
 /** Fallbacks are empty, but each caller gets its own list or map to change. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type FakeReply } from '../../../platform/http/fake_http';
-import { httpPort, setHttpPort } from '../../../platform/http/http_port';
-import { wToast } from '../../util/toast_util';
+import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
+import { httpPort, setHttpPort } from '@platform/http/http_port';
+import { wToast } from '@common/util/toast_util';
 import { LmDio, type DioOutcome } from './lm_dio';
 
-vi.mock('../../util/toast_util', () => ({ wToast: vi.fn() }));
+vi.mock('@common/util/toast_util', () => ({ wToast: vi.fn() }));
 
 const URL = 'https://api.test/user/v1/x';
 const NET = '请检测您的网络链接是否正常';

@@ -8,10 +8,10 @@ import {
   type HttpReply,
   type ProgressCallback,
   type QueryValue,
-} from '../../../platform/http/http_port';
-import { kindOf, isJsonMap, type JsonMap } from '../../model/json_reader';
-import { devLog } from '../../util/dev_log';
-import { wToast } from '../../util/toast_util';
+} from '@platform/http/http_port';
+import { kindOf, isJsonMap, type JsonMap } from '@common/model/json_reader';
+import { devLog } from '@common/util/dev_log';
+import { wToast } from '@common/util/toast_util';
 
 export type ReplyMap = JsonMap;
 export type DioMethod = 'get' | 'post';
@@ -127,16 +127,10 @@ export class LmDio {
     const envelope = envelopeOf(reply, url);
     devLog.info(log, { query, body: shownBody, reply: envelope });
     // Compared as an integer: the text "60001" is a refusal.
-    return ACCEPTED_CODES.includes(envelope.code)
-      ? { kind: 'accepted', reply: envelope }
-      : { kind: 'refused', reply: envelope };
+    return ACCEPTED_CODES.includes(envelope.code) ? { kind: 'accepted', reply: envelope } : { kind: 'refused', reply: envelope };
   }
 
-  static request(
-    method: DioMethod,
-    url: string,
-    options: DioOptions & { responseType: 'bytes' },
-  ): Promise<Uint8Array | null>;
+  static request(method: DioMethod, url: string, options: DioOptions & { responseType: 'bytes' }): Promise<Uint8Array | null>;
   static request(method: DioMethod, url: string, options?: DioOptions & { responseType?: 'json' }): Promise<ReplyMap | null>;
   static async request(method: DioMethod, url: string, options: DioOptions = {}): Promise<ReplyMap | Uint8Array | null> {
     const outcome = await LmDio.requestOutcome(method, url, options);

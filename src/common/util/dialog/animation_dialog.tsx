@@ -1,8 +1,8 @@
 // Every modal dialog of the app opens here: a dialog entry on the navigator with a barrier
 // and one of eight entrances; the exit plays the entrance backwards.
 import type { ReactNode } from 'react';
-import { nav, type RouteHandle, type Transition } from '../../../core/navigator';
-import { defineKeyframes } from '../../../core/transitions';
+import { nav, type RouteHandle, type Transition } from '@core/navigator';
+import { defineKeyframes } from '@core/transitions';
 
 export enum TransitionType {
   inFromLeft,
@@ -24,10 +24,26 @@ export const DIALOG_DURATION_MS = 500;
 const standard = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 const entrances: Record<TransitionType, { name: string; frames: Array<Record<string, string>>; easing: string }> = {
-  [TransitionType.inFromLeft]: { name: 'dialog-in-from-left', frames: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }], easing: standard },
-  [TransitionType.inFromRight]: { name: 'dialog-in-from-right', frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], easing: standard },
-  [TransitionType.inFromTop]: { name: 'dialog-in-from-top', frames: [{ transform: 'translateY(-100%)' }, { transform: 'translateY(0)' }], easing: standard },
-  [TransitionType.inFromBottom]: { name: 'dialog-in-from-bottom', frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], easing: standard },
+  [TransitionType.inFromLeft]: {
+    name: 'dialog-in-from-left',
+    frames: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
+    easing: standard,
+  },
+  [TransitionType.inFromRight]: {
+    name: 'dialog-in-from-right',
+    frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+    easing: standard,
+  },
+  [TransitionType.inFromTop]: {
+    name: 'dialog-in-from-top',
+    frames: [{ transform: 'translateY(-100%)' }, { transform: 'translateY(0)' }],
+    easing: standard,
+  },
+  [TransitionType.inFromBottom]: {
+    name: 'dialog-in-from-bottom',
+    frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+    easing: standard,
+  },
   [TransitionType.scaleIn]: { name: 'dialog-scale-in', frames: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }], easing: standard },
   [TransitionType.fade]: { name: 'dialog-fade', frames: [{ opacity: '0' }, { opacity: '1' }], easing: standard },
   [TransitionType.rotateIn]: {
@@ -36,7 +52,11 @@ const entrances: Record<TransitionType, { name: string; frames: Array<Record<str
     easing: standard,
   },
   // Height from 10 % to 100 %, centred and clipped.
-  [TransitionType.sizeIn]: { name: 'dialog-size-in', frames: [{ clipPath: 'inset(45% 0 45% 0)' }, { clipPath: 'inset(0 0 0 0)' }], easing: 'linear' },
+  [TransitionType.sizeIn]: {
+    name: 'dialog-size-in',
+    frames: [{ clipPath: 'inset(45% 0 45% 0)' }, { clipPath: 'inset(0 0 0 0)' }],
+    easing: 'linear',
+  },
 };
 
 export function dialogTransition(type: TransitionType): Transition {

@@ -1,9 +1,9 @@
 // The content dialog: title, message, an optional cancel button and the confirm button.
 // The buttons only run the caller's actions; callers close the dialog themselves.
-import type { RouteHandle } from '../../../core/navigator';
-import { sp, w } from '../../../core/screen';
-import { blackAt, colors, siyuan } from '../../config/theme';
-import { QYButton } from '../../widget/button/qiyue_button';
+import type { RouteHandle } from '@core/navigator';
+import { sp, w } from '@core/screen';
+import { blackAt, colors, siyuan } from '@common/config/theme';
+import { QYButton } from '@common/widget/button/qiyue_button';
 import { animatedDialog, TransitionType } from './animation_dialog';
 
 export interface ContentDialogOptions {
@@ -35,7 +35,9 @@ function ContentCard({ onCancel, onConfirm, confirmTitle, content, title, cancel
         padding: `${w(20)}px 0`,
       }}
     >
-      <div style={{ fontSize: sp(18), color: colors.redOrange, fontWeight: 400, lineHeight: 1, fontFamily: siyuan, textAlign: 'center' }}>{title}</div>
+      <div style={{ fontSize: sp(18), color: colors.redOrange, fontWeight: 400, lineHeight: 1, fontFamily: siyuan, textAlign: 'center' }}>
+        {title}
+      </div>
       <div
         style={{
           fontSize: sp(15),
@@ -51,7 +53,15 @@ function ContentCard({ onCancel, onConfirm, confirmTitle, content, title, cancel
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {cancelTitle !== undefined && (
-          <QYButton text={cancelTitle} onTap={onCancel} height={35} width={110} radius={18} color={colors.lightGrey} textColor={colors.grey} />
+          <QYButton
+            text={cancelTitle}
+            onTap={onCancel}
+            height={35}
+            width={110}
+            radius={18}
+            color={colors.lightGrey}
+            textColor={colors.grey}
+          />
         )}
         <QYButton text={confirmTitle} onTap={onConfirm} height={35} width={110} radius={18} />
       </div>
@@ -68,7 +78,14 @@ export function showContentDialog(
   { barrierDismissible, cancelTitle, transitionType = TransitionType.inFromTop }: ContentDialogOptions = {},
 ): RouteHandle {
   const card = (
-    <ContentCard onCancel={onCancel} onConfirm={onConfirm} confirmTitle={confirmTitle} content={content} title={title} cancelTitle={cancelTitle} />
+    <ContentCard
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      confirmTitle={confirmTitle}
+      content={content}
+      title={title}
+      cancelTitle={cancelTitle}
+    />
   );
   // Absent counts as true; the back key follows the same flag.
   return animatedDialog(transitionType, { barrierColor: blackAt(0.38), barrierDismissible: barrierDismissible ?? true, child: card });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteHandle } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
+import { nav, type RouteHandle } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 import { DialogUtil, showAnimationDialog, showLoadingDialog, transitionTypeText, TransitionType } from './dialog_util';
 import { data, showPermissionDialog } from './permission_dialog';
 
@@ -37,7 +37,12 @@ describe('content dialog', () => {
     const { handle, onConfirm } = contentDialog();
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('确定要退出吗？')).toBeTruthy();
-    expect(screen.getAllByRole('button').filter((b) => b.hasAttribute('data-qy-button')).map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.hasAttribute('data-qy-button'))
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     act(() => void fireEvent.click(screen.getByText('确定')));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(handle.isOpen).toBe(true);

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { prefsPort } from '../../../platform/prefs';
-import { FakePrefs } from '../../../platform/prefs/fake_prefs';
-import { webViewPort } from '../../../platform/web_view';
-import { FakeWebView } from '../../../platform/web_view/fake_web_view';
-import { derived } from '../../config/settings';
-import { AppPages } from '../../routes/app_pages';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { prefsPort } from '@platform/prefs';
+import { FakePrefs } from '@platform/prefs/fake_prefs';
+import { webViewPort } from '@platform/web_view';
+import { FakeWebView } from '@platform/web_view/fake_web_view';
+import { derived } from '@common/config/settings';
+import { AppPages } from '@common/routes/app_pages';
 import { showPrivacyDialog } from './privacy_dialog';
 
 let prefs: FakePrefs;
@@ -66,7 +66,11 @@ describe('privacy consent', () => {
     fireEvent.click(screen.getByRole('link', { name: '《隐私政策》' }));
     settle();
     const top = nav.top()!;
-    expect([top.name, top.parameters.url, top.parameters.title]).toEqual(['/webview', derived.webPage('lm-yinsi.html'), '沐岚星舟隐私政策']);
+    expect([top.name, top.parameters.url, top.parameters.title]).toEqual([
+      '/webview',
+      derived.webPage('lm-yinsi.html'),
+      '沐岚星舟隐私政策',
+    ]);
     expect(dialogs()).toEqual([]);
     act(() => nav.back());
     await act(async () => {});

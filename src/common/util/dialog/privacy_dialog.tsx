@@ -1,13 +1,13 @@
 // The privacy consent dialog, and the follow-up that asks again after "不同意".
 import type { MouseEvent } from 'react';
-import { nav, type RouteHandle } from '../../../core/navigator';
-import { useCloseSelf } from '../../../core/navigator_view';
-import { sp, w } from '../../../core/screen';
-import { useEntry } from '../../../core/use_logic';
-import { AppCache } from '../../config/app_cache';
-import { derived } from '../../config/settings';
-import { blackAt, colors, siyuan } from '../../config/theme';
-import { QYButton } from '../../widget/button/qiyue_button';
+import { nav, type RouteHandle } from '@core/navigator';
+import { useCloseSelf } from '@core/navigator_view';
+import { sp, w } from '@core/screen';
+import { useEntry } from '@core/use_logic';
+import { AppCache } from '@common/config/app_cache';
+import { derived } from '@common/config/settings';
+import { blackAt, colors, siyuan } from '@common/config/theme';
+import { QYButton } from '@common/widget/button/qiyue_button';
 import { background } from '../background';
 import { NoPopScope } from '../pop_scope_util';
 import { DialogUtil, TransitionType } from './dialog_util';
@@ -31,7 +31,18 @@ export function title() {
 
 export function content() {
   return (
-    <div data-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(15), color: colors.darkGrey, whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
+    <div
+      data-scroll
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        fontSize: sp(15),
+        color: colors.darkGrey,
+        whiteSpace: 'pre-wrap',
+        lineHeight: 1.5,
+      }}
+    >
       {PRIVACY_TEXT}
     </div>
   );

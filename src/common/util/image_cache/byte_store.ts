@@ -79,8 +79,20 @@ export function defaultByteStore(): ByteStore {
     }
   };
   return {
-    read: (f) => guard(() => disk.read(f), () => memory.read(f)),
-    write: (f, p) => guard(() => disk.write(f, p), () => memory.write(f, p)),
-    remove: (f) => guard(() => disk.remove(f), () => memory.remove(f)),
+    read: (f) =>
+      guard(
+        () => disk.read(f),
+        () => memory.read(f),
+      ),
+    write: (f, p) =>
+      guard(
+        () => disk.write(f, p),
+        () => memory.write(f, p),
+      ),
+    remove: (f) =>
+      guard(
+        () => disk.remove(f),
+        () => memory.remove(f),
+      ),
   };
 }

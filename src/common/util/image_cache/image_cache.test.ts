@@ -131,7 +131,11 @@ describe('image cache', () => {
   it.each([
     ['an error reply', (f: ReturnType<typeof fixture>) => f.web.down.add(url(5)), false],
     ['no reply', (f: ReturnType<typeof fixture>) => f.web.goOffline(), true],
-    ['a sign-in page in place of the picture', (f: ReturnType<typeof fixture>) => f.web.pages.set(url(5), 'text/html; charset=utf-8'), false],
+    [
+      'a sign-in page in place of the picture',
+      (f: ReturnType<typeof fixture>) => f.web.pages.set(url(5), 'text/html; charset=utf-8'),
+      false,
+    ],
     ['an error envelope in place of the picture', (f: ReturnType<typeof fixture>) => f.web.pages.set(url(5), 'application/json'), false],
   ])('fails on %s, caches nothing and tries again next time', async (_case, breakIt, noReply) => {
     const f = fixture();

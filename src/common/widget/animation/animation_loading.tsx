@@ -1,7 +1,7 @@
 // The loading frame: an orange "Loading" badge over the waiting text.
-import { sp, w } from '../../../core/screen';
-import { defineKeyframes } from '../../../core/transitions';
-import { colors } from '../../config/theme';
+import { sp, w } from '@core/screen';
+import { defineKeyframes } from '@core/transitions';
+import { colors } from '@common/config/theme';
 
 // One-second cycle, repeating while shown; the browser stops it when the element goes.
 const pulse = defineKeyframes('loading-pulse', [{ opacity: '1' }, { opacity: '0.6' }, { opacity: '1' }]);
@@ -10,7 +10,14 @@ export function AnimationCircle() {
   return (
     <div
       data-loading=""
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
     >
       <div
         style={{

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../core/navigator';
-import { drawOverBlankPage, freshApp } from '../../../testing/app_kit';
-import { goBack } from '../../util/go_back';
+import { nav } from '@core/navigator';
+import { drawOverBlankPage, freshApp } from '@testing/app_kit';
+import { goBack } from '@common/util/go_back';
 import { bottomSheet, openBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The white panel that rises from the bottom; it closes by a barrier tap, the back key or goBack.
 import type { ReactNode } from 'react';
-import { nav, type RouteHandle, type Transition } from '../../../core/navigator';
-import { w } from '../../../core/screen';
-import { argb, colors } from '../../config/theme';
+import { nav, type RouteHandle, type Transition } from '@core/navigator';
+import { w } from '@core/screen';
+import { argb, colors } from '@common/config/theme';
 
 export const SHEET_BARRIER = argb(0x55000000);
 
@@ -12,7 +12,10 @@ const sheetTransition: Transition = { animation: 'nav-slide-from-bottom', durati
 export function openBottomSheet(height: number, child: ReactNode): RouteHandle<void> {
   return nav.openSheet<void>({
     render: () => (
-      <div data-bottom-sheet="" style={{ height, width: '100%', flex: 'none', background: colors.white, borderRadius: w(15), overflow: 'hidden' }}>
+      <div
+        data-bottom-sheet=""
+        style={{ height, width: '100%', flex: 'none', background: colors.white, borderRadius: w(15), overflow: 'hidden' }}
+      >
         {child}
       </div>
     ),

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setScreenSize } from '../../../core/screen';
+import { setScreenSize } from '@core/screen';
 import { QYButton } from './qiyue_button';
 
 afterEach(() => setScreenSize({ width: 375, height: 667 }));

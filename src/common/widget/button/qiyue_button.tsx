@@ -1,8 +1,8 @@
 // The branded text button. Sizes a caller passes are logical pixels and stay as given;
 // the defaults are design units and scale with the screen.
 import type { MouseEvent } from 'react';
-import { heightFactor, sp, w } from '../../../core/screen';
-import { colors } from '../../config/theme';
+import { heightFactor, sp, w } from '@core/screen';
+import { colors } from '@common/config/theme';
 import { isTapTaken, takeTap } from '../on_tap_util';
 
 export interface QYButtonProps {

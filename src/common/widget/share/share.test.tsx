@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { socialSharePort } from '../../../platform/social_share';
-import { FakeSocialShare, type Installed } from '../../../platform/social_share/fake_social_share';
-import { derived, settings } from '../../config/settings';
-import { fToast } from '../../util/toast_util';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { socialSharePort } from '@platform/social_share';
+import { FakeSocialShare, type Installed } from '@platform/social_share/fake_social_share';
+import { derived, settings } from '@common/config/settings';
+import { fToast } from '@common/util/toast_util';
 import { openShare, shareTo, type ShareTarget } from './share';
 
 let bridges: FakeSocialShare;
@@ -48,7 +48,13 @@ describe('share action', () => {
     const title = `${settings.slogan}-沐岚星舟动漫教育`;
     const shared = bridges.calls.flatMap((c) => (c.call === 'shareWebPage' || c.call === 'shareWebpageToQQ' ? [c.page] : []));
     expect(shared).toEqual([
-      expect.objectContaining({ scene: 'session', webPage: settings.mobileSiteHost, title, thumbnailSuffix: '.jpeg', compressThumbnail: true }),
+      expect.objectContaining({
+        scene: 'session',
+        webPage: settings.mobileSiteHost,
+        title,
+        thumbnailSuffix: '.jpeg',
+        compressThumbnail: true,
+      }),
       expect.objectContaining({ scene: 'timeline', description: settings.companyName, thumbnail: derived.shareThumbnail }),
       expect.objectContaining({ scene: 0, targetUrl: `https://${settings.mobileSiteHost}`, appName: '沐岚星舟', extInt: 0, title }),
       expect.objectContaining({ scene: 1, summary: settings.companyName, imageUri: derived.shareThumbnail }),

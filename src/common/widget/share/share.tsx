@@ -1,12 +1,12 @@
 // The share sheet: recommends the operator's mobile site to a WeChat chat or moments, or to
 // a QQ friend or the QQ zone. What is shared is fixed by the build settings.
-import { useCloseSelf } from '../../../core/navigator_view';
-import { sp, w } from '../../../core/screen';
-import { socialSharePort, standInSocialShare, type QQWebPage, type WechatWebPage } from '../../../platform/social_share';
-import { derived, settings } from '../../config/settings';
-import { colors } from '../../config/theme';
-import { background } from '../../util/background';
-import { wToast } from '../../util/toast_util';
+import { useCloseSelf } from '@core/navigator_view';
+import { sp, w } from '@core/screen';
+import { socialSharePort, standInSocialShare, type QQWebPage, type WechatWebPage } from '@platform/social_share';
+import { derived, settings } from '@common/config/settings';
+import { colors } from '@common/config/theme';
+import { background } from '@common/util/background';
+import { wToast } from '@common/util/toast_util';
 import { bottomSheet } from '../bottom_sheet/bottom_sheet';
 
 // Without the native bridges, the browser's stand-in claims what the build settings say.

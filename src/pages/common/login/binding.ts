@@ -1,5 +1,5 @@
-import { nav, type Binding } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
+import { nav, type Binding } from '@core/navigator';
+import { registry } from '@core/registry';
 import { LoginLogic } from './logic';
 import { LoginState } from './state';
 

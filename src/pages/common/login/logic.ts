@@ -1,11 +1,11 @@
-import { Controller } from '../../../core/controller';
-import { nav } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { LmApi } from '../../../common/network/api/common_api';
-import { background } from '../../../common/util/background';
-import { hideKeyboard } from '../../../common/util/hide_keyboard';
-import { ToastUtil, wToast } from '../../../common/util/toast_util';
-import { MainLogic } from '../../main/logic';
+import { Controller } from '@core/controller';
+import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
+import { LmApi } from '@common/network/api/common_api';
+import { background } from '@common/util/background';
+import { hideKeyboard } from '@common/util/hide_keyboard';
+import { ToastUtil, wToast } from '@common/util/toast_util';
+import { MainLogic } from '@pages/main/logic';
 import { formatPhone, isPhoneNumber, loginOutcome, loginRefusal, phoneDigits, refusedSms, tickSms } from './login_rules';
 import type { LoginState } from './state';
 

@@ -1,4 +1,4 @@
-import { TextController } from '../../../core/text_controller';
+import { TextController } from '@core/text_controller';
 import { initialSmsFace, type SmsCodeFace } from './login_rules';
 
 export class LoginState {

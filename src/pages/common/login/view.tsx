@@ -1,16 +1,16 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { TextField } from '../../../core/controls';
-import { nav } from '../../../core/navigator';
-import { useCloseSelf } from '../../../core/navigator_view';
-import { sp, w } from '../../../core/screen';
-import type { TextController } from '../../../core/text_controller';
-import { useLogic } from '../../../core/use_logic';
-import { derived } from '../../../common/config/settings';
-import { colors } from '../../../common/config/theme';
-import { hideKeyboard } from '../../../common/util/hide_keyboard';
-import { QYButton } from '../../../common/widget/button/qiyue_button';
-import { OnTapUtil } from '../../../common/widget/on_tap_util';
-import { SvgIcon } from '../../../common/widget/svg_icon';
+import { TextField } from '@core/controls';
+import { nav } from '@core/navigator';
+import { useCloseSelf } from '@core/navigator_view';
+import { sp, w } from '@core/screen';
+import type { TextController } from '@core/text_controller';
+import { useLogic } from '@core/use_logic';
+import { derived } from '@common/config/settings';
+import { colors } from '@common/config/theme';
+import { hideKeyboard } from '@common/util/hide_keyboard';
+import { QYButton } from '@common/widget/button/qiyue_button';
+import { OnTapUtil } from '@common/widget/on_tap_util';
+import { SvgIcon } from '@common/widget/svg_icon';
 import { LoginLogic } from './logic';
 import { SMSCode } from './widget/sms_code';
 
@@ -104,14 +104,27 @@ export function LoginPage() {
             e.stopPropagation();
             close();
           }}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(14), color: colors.title }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+            fontSize: sp(14),
+            color: colors.title,
+          }}
         >
           <SvgIcon src="assets/icons/common/close.svg" width={w(20)} color={colors.black} />
           暂不登录,先去逛逛
         </button>
       </div>
       <div data-scroll style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
-        <img src="/assets/icons/common/logo_en_cn.png" alt="沐岚星舟" style={{ height: w(80), display: 'block', margin: `${w(20)}px auto 0` }} />
+        <img
+          src="/assets/icons/common/logo_en_cn.png"
+          alt="沐岚星舟"
+          style={{ height: w(80), display: 'block', margin: `${w(20)}px auto 0` }}
+        />
         <div style={{ fontSize: sp(18), color: colors.black, marginTop: w(20) }}>手机快捷登录</div>
         <div style={{ fontSize: sp(14), color: LIGHT_GREY, marginTop: w(8) }}>未注册的手机号将自动创建账号</div>
         <div style={{ fontSize: sp(15), color: colors.title, marginTop: w(8), lineHeight: 1.5 }}>

@@ -1,6 +1,6 @@
-import { nav } from '../../../core/navigator';
-import { sp, w } from '../../../core/screen';
-import { colors, theme } from '../../../common/config/theme';
+import { nav } from '@core/navigator';
+import { sp, w } from '@core/screen';
+import { colors, theme } from '@common/config/theme';
 
 /** Shown for every name outside the route table. */
 export function NotFoundPage() {

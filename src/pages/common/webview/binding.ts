@@ -1,5 +1,5 @@
-import { nav, type Binding } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
+import { nav, type Binding } from '@core/navigator';
+import { registry } from '@core/registry';
 import { WebViewLogic } from './logic';
 
 export class WebViewBinding implements Binding {

@@ -1,8 +1,8 @@
-import { Controller } from '../../../core/controller';
-import { nav } from '../../../core/navigator';
-import type { Key } from '../../../core/registry';
-import { webViewPort, type NavigationDecision, type WebViewController, type WebViewSettings } from '../../../platform/web_view';
-import { wToast } from '../../../common/util/toast_util';
+import { Controller } from '@core/controller';
+import { nav } from '@core/navigator';
+import type { Key } from '@core/registry';
+import { webViewPort, type NavigationDecision, type WebViewController, type WebViewSettings } from '@platform/web_view';
+import { wToast } from '@common/util/toast_util';
 import { WebViewState } from './state';
 import { linkAction } from './webview_rules';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { w } from '../../../core/screen';
-import { useController, useEntry, useLogic } from '../../../core/use_logic';
-import { blackAt, colors } from '../../../common/config/theme';
-import { AnimationCircle } from '../../../common/widget/animation/animation_loading';
+import { w } from '@core/screen';
+import { useController, useEntry, useLogic } from '@core/use_logic';
+import { blackAt, colors } from '@common/config/theme';
+import { AnimationCircle } from '@common/widget/animation/animation_loading';
 import { WebViewLogic } from './logic';
 import { WebviewAppbar } from './widget/webview_appbar';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { prefsPort } from '../../../platform/prefs';
-import { FakePrefs } from '../../../platform/prefs/fake_prefs';
-import { webViewPort } from '../../../platform/web_view';
-import { FakeWebView } from '../../../platform/web_view/fake_web_view';
-import { AppPages } from '../../../common/routes/app_pages';
-import { fToast } from '../../../common/util/toast_util';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { prefsPort } from '@platform/prefs';
+import { FakePrefs } from '@platform/prefs/fake_prefs';
+import { webViewPort } from '@platform/web_view';
+import { FakeWebView } from '@platform/web_view/fake_web_view';
+import { AppPages } from '@common/routes/app_pages';
+import { fToast } from '@common/util/toast_util';
 import { WebViewLogic } from './logic';
 import { siteOf } from './webview_rules';
 

@@ -1,5 +1,5 @@
-import { sp } from '../../../../core/screen';
-import { colors } from '../../../../common/config/theme';
+import { sp } from '@core/screen';
+import { colors } from '@common/config/theme';
 import { smsFaceParts, type SmsCodeFace } from '../login_rules';
 
 const RED = '#F44336';

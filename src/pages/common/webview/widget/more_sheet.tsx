@@ -1,8 +1,8 @@
-import { nav, pageTransitions, type RouteHandle } from '../../../../core/navigator';
-import { useCloseSelf } from '../../../../core/navigator_view';
-import { sp, w } from '../../../../core/screen';
-import { colors } from '../../../../common/config/theme';
-import { SvgIcon } from '../../../../common/widget/svg_icon';
+import { nav, pageTransitions, type RouteHandle } from '@core/navigator';
+import { useCloseSelf } from '@core/navigator_view';
+import { sp, w } from '@core/screen';
+import { colors } from '@common/config/theme';
+import { SvgIcon } from '@common/widget/svg_icon';
 import type { WebViewLogic } from '../logic';
 import { siteOf } from '../webview_rules';
 

@@ -1,12 +1,19 @@
-import { useCloseSelf } from '../../../../core/navigator_view';
-import { useController } from '../../../../core/use_logic';
-import { sp, w } from '../../../../core/screen';
-import { colors, siyuan } from '../../../../common/config/theme';
-import { SvgIcon } from '../../../../common/widget/svg_icon';
+import { useCloseSelf } from '@core/navigator_view';
+import { useController } from '@core/use_logic';
+import { sp, w } from '@core/screen';
+import { colors, siyuan } from '@common/config/theme';
+import { SvgIcon } from '@common/widget/svg_icon';
 import type { WebViewLogic } from '../logic';
 import { bottomSheet } from './more_sheet';
 
-const capsuleButton = { border: 0, background: 'none', padding: `0 ${w(6)}px`, height: '100%', display: 'flex', alignItems: 'center' } as const;
+const capsuleButton = {
+  border: 0,
+  background: 'none',
+  padding: `0 ${w(6)}px`,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+} as const;
 
 /** The bar: title, and a capsule with "more" and close. */
 export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {

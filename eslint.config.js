@@ -1,0 +1,54 @@
+// One lint gate for the app, the development server, the browser tests and the scripts.
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Layer rules: the framework knows nothing of the app, ports know no screen, shared code knows no
+// screen, and device plugins are reached only through the ports.
+const capacitorOutsidePorts = { group: ['@capacitor/*'], message: 'Device plugins are reached through the ports in src/platform/.' };
+const app = {
+  group: ['@common/*', '@pages/*', '@platform/*', '@testing/*', '**/common/**', '**/pages/**', '**/platform/**'],
+  message: 'src/core/ knows nothing of the app.',
+};
+const screens = { group: ['@pages/*', '**/pages/**'], message: 'Shared code reaches screens by route name only.' };
+const appLayers = { group: ['@common/*', '@pages/*', '**/common/**', '**/pages/**'], message: 'Ports know nothing of the app.' };
+const deepRelative = {
+  group: ['../../*'],
+  message: 'Use the path aliases (@core/, @platform/, @common/, @pages/) instead of ../../ chains.',
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', '.e2e-artifacts', 'server/fixtures/media', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/probe/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, deepRelative] }],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, app, deepRelative] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appLayers, deepRelative] }] },
+  },
+  {
+    files: ['src/common/**'],
+    ignores: ['src/common/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, screens, deepRelative] }] },
+  },
+);
