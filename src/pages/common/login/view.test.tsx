@@ -8,12 +8,8 @@ import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { derived } from '@common/config/settings';
-import { AppPages } from '@common/routes/app_pages';
-import { MainLogic } from '@pages/main/logic';
-
-class QuietMain extends MainLogic {
-  override onInit(): void {}
-}
+import { AppPages } from '@app/app_pages';
+import { putMainLogic } from '@testing/app_kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +17,7 @@ beforeEach(() => {
   registry.reset();
   prefsPort.install(new FakePrefs());
   webViewPort.install(new FakeWebView());
-  registry.put(MainLogic, new QuietMain(), null);
+  putMainLogic({ quiet: true });
   nav.setRoutes(AppPages.routes, AppPages.notFound);
   nav.openPage(() => <div>tabs</div>);
   render(<NavigatorView />);
