@@ -71,9 +71,7 @@ export function defineTab<L extends Controller>(Logic: new () => L): Tab<L> {
   return {
     useLogic(id?: string): L {
       const entry = useEntry();
-      const [logic] = useState(() =>
-        registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }),
-      );
+      const [logic] = useState(() => registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }));
       return useController(logic, id);
     },
   };

@@ -7,6 +7,7 @@ import { useController } from '@core/use_logic';
 import { filesPort } from '@platform/files';
 import { AppCache } from '@common/config/app_cache';
 import { LmApi } from '@common/network/api/common_api';
+import { openRoute, resetToMain } from '@common/routes/route_args';
 import { background } from '@common/util/background';
 import { sToast, wToast } from '@common/util/toast_util';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
@@ -46,7 +47,8 @@ export function readStoredUser(text: string | null): UserRecord | undefined {
 }
 
 /** The tracks 0 to 3; anything else stored counts as 0. */
-export const readTrack = (stored: number | null): number => (stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0);
+export const readTrack = (stored: number | null): number =>
+  stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
@@ -144,13 +146,13 @@ export class MainLogic extends Controller {
     this.state.appChannel = channel;
     this.update([MainUpdate.shell]);
     quietly(AppCache.save('APP_CHANNEL', channel));
-    nav.offAllNamed('/main');
+    resetToMain();
     return true;
   }
 
   changeTab(index: number): void {
     if (index === 3 && !this.state.user) {
-      nav.toNamed('/login');
+      openRoute('/login');
       return;
     }
     this.state.pageController.jumpToPage(index);
@@ -165,7 +167,7 @@ export class MainLogic extends Controller {
     this.state.currentIndex = 0;
     this.state.pageController.jumpToPage(0);
     this.update([MainUpdate.user, MainUpdate.shell]);
-    nav.offAllNamed('/main');
+    resetToMain();
   }
 
   updateUserInfo(user: UserRecord): void {

@@ -12,7 +12,6 @@ import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { putMainLogic } from '@testing/app_kit';
 import { curriculumDialog } from './curriculum_dialog';
 
-
 let clipboard: FakeClipboard;
 let main: MainLogic;
 

@@ -4,7 +4,6 @@ import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 
-
 let fakes: Fakes;
 beforeEach(() => {
   fakes = freshApp();

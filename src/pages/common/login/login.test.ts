@@ -28,7 +28,10 @@ beforeEach(() => {
   fakes.http.route('/user/v1/sms', (req) => (typeof smsAnswer === 'function' ? smsAnswer(req) : smsAnswer));
   main = putMainLogic({ quiet: true, setup: (s) => (s.uuid = 'c0ffee00-0000-4000-8000-000000000001') });
   nav.toNamed('/main', { animate: false });
-  ({ logic, handle: { id: page } } = openScreen(loginScreen, '/login'));
+  ({
+    logic,
+    handle: { id: page },
+  } = openScreen(loginScreen, '/login'));
 });
 afterEach(() => {
   nav.clear();
@@ -54,7 +57,6 @@ function fill(phone: string, code: string, check: boolean) {
   logic.state.phoneCode.text = code;
   if (check !== logic.state.check) logic.toCheck();
 }
-
 
 describe('phone formatter', () => {
   it.each([
@@ -202,7 +204,10 @@ describe('the code button', () => {
     expect(vi.getTimerCount()).toBe(0);
 
     // A second page whose code request is answered after it closed.
-    ({ logic, handle: { id: page } } = openScreen(loginScreen, '/login'));
+    ({
+      logic,
+      handle: { id: page },
+    } = openScreen(loginScreen, '/login'));
     typePhone('13812345678');
     fToast.removeAll();
     const pending = logic.tapCode();
