@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { ACTIVITY_CATEGORIES, ARTICLE_COUNTS, COURSE_COUNTS } from './fixtures/catalogue.ts';
@@ -6,6 +5,14 @@ import { DEMO_PHONE } from './state.ts';
 import { useServer } from './test_support.ts';
 
 const s = useServer();
+
+describe('test environment', () => {
+  // A DOM would hide server code that leans on browser globals, and slow every file down.
+  it('server tests run in plain Node, without a DOM', () => {
+    expect(typeof window).toBe('undefined');
+    expect(typeof document).toBe('undefined');
+  });
+});
 
 type Page<T> = { list: T[]; total: number };
 type Article = {

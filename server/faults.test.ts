@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { useServer } from './test_support.ts';

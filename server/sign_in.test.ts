@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useServer } from './test_support.ts';
