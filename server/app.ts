@@ -13,9 +13,10 @@ import { userRoutes } from './endpoints/user.ts';
 import { FaultControl } from './faults.ts';
 import { catalogue } from './fixtures/catalogue.ts';
 import { BASE } from './fixtures/factories.ts';
-import { applyCors, baseUrl, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
+import { applyCors, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
 import { serveAppDir, serveBytes } from './media.ts';
 import { mediaFor } from './media_library.ts';
+import { originCheck, originOf } from './origins.ts';
 import { RequestLog, type RequestLogEntry } from './request_log.ts';
 import { REFUSED, type Params, type Route } from './router.ts';
 import { LoginWatch } from './socket.ts';
@@ -39,11 +40,20 @@ export interface DevServerOptions {
   smsCode?: string;
   /** No line per request on the console. */
   quiet?: boolean;
+  /**
+   * Origin put into every address in replies, e.g. "http://192.168.1.5:8787" for a phone on the LAN;
+   * default the listen address (loopback when listening on every interface).
+   */
+  publicUrl?: string;
+  /** A non-loopback origin the app is served from, allowed by CORS beside the loopback ones. */
+  appOrigin?: string;
 }
 
 export interface DevServer {
-  /** http://host:port */
+  /** http://host:port, loopback when listening on every interface. */
   url: string;
+  /** The origin in the addresses of replies: `publicUrl`, or `url`. */
+  base: string;
   port: number;
   close(): Promise<void>;
   faults: FaultControl;
@@ -72,13 +82,17 @@ function parseJson(ex: Exchange): unknown {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
+  const publicUrl = opts.publicUrl ? originOf(opts.publicUrl, 'publicUrl') : undefined;
+  const appOrigin = opts.appOrigin ? originOf(opts.appOrigin, 'appOrigin') : undefined;
   const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
   const data = catalogue();
   const state = new DevState(data);
   const faults = new FaultControl();
   const log = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
+  // Both known once the server listens (the port may be a free one).
   let ownBase = '';
+  let allowedOrigin = originCheck([]);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -102,7 +116,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const params = route.method === 'POST' ? (isObject(ex.json) ? ex.json : {}) : ex.query;
     const envelope = route.handle({ params, ex, state, catalogue: data, smsCode, watch });
-    sendJson(ex, 200, envelope, { marker: BASE, base: ex.base });
+    sendJson(ex, 200, envelope, { marker: BASE, base: ownBase });
   }
 
   async function serveStatic(ex: Exchange): Promise<boolean> {
@@ -130,11 +144,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: parseQuery(url.searchParams),
       body: Buffer.alloc(0),
       json: undefined,
-      base: baseUrl(req, ownBase),
+      base: ownBase,
       ignoreRange: false,
       cutBody: false,
     };
-    applyCors(req, res);
+    const isDev = ex.path.startsWith('/__dev');
+    if (!applyCors(req, res, allowedOrigin) && isDev) {
+      sendText(ex, 403, 'Forbidden');
+      return;
+    }
     if (ex.method === 'POST') {
       try {
         ex.body = await readBody(req);
@@ -144,7 +162,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       ex.json = parseJson(ex);
     }
-    const isDev = ex.path.startsWith('/__dev');
     if (!isDev) {
       log.add({
         method: ex.method,
@@ -210,7 +227,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   // Attached after the request handler: Socket.IO takes /socket.io and hands on the rest.
-  const watch = new LoginWatch(server);
+  const watch = new LoginWatch(server, (origin) => allowedOrigin(origin));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -220,11 +237,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  ownBase = url;
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  ownBase = publicUrl ?? url;
+  allowedOrigin = originCheck([url, ownBase, ...(appOrigin ? [appOrigin] : [])]);
 
   return {
     url,
+    base: ownBase,
     port,
     faults,
     requests: () => log.list(),

@@ -1,8 +1,8 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { ACTIVITY_CATEGORIES, ARTICLE_COUNTS, COURSE_COUNTS } from './fixtures/catalogue.ts';
+import { startDevServer, type DevServer } from './app.ts';
 import { DEMO_PHONE } from './state.ts';
-import { useServer } from './test_support.ts';
+import { rawRequest, useServer, type Envelope } from './test_support.ts';
 
 const s = useServer();
 
@@ -343,20 +343,37 @@ describe('community and collections', () => {
 });
 
 describe('addresses', () => {
-  it('every fixture URL is built from the Host the client used', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(s.url('/home/v1/systemSetting'), { headers: { Host: '192.168.1.50:9000' } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (t: string) => (text += t));
-        res.on('end', () => resolve(text));
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    const settings = JSON.parse(body).data as Record<string, string>;
+  const settingsWithHost = async (server: DevServer, host: string) => {
+    const reply = await rawRequest(`${server.url}/home/v1/systemSetting`, { headers: { Host: host } });
+    return {
+      text: reply.body.toString('utf8'),
+      settings: (JSON.parse(reply.body.toString('utf8')) as Envelope<Record<string, string>>).data,
+    };
+  };
+  const lan = useServer({ publicUrl: 'http://192.168.1.50:9000/' });
+
+  it.each(['evil.example', '192.168.1.50:9000', 'localhost'])('a Host header of "%s" never reaches the addresses', async (host) => {
+    const { text, settings } = await settingsWithHost(s.server, host);
+    expect(settings.aboutFirst).toMatch(new RegExp(`^${s.server.url}/media/img/.+\\.png$`));
+    expect(text).not.toContain(host);
+    expect(text).not.toContain('@@');
+  });
+
+  it('a configured public URL names every address, the upload reply too', async () => {
+    const { text, settings } = await settingsWithHost(lan.server, 'evil.example');
+    expect(lan.server.base).toBe('http://192.168.1.50:9000');
     expect(settings.aboutFirst).toMatch(/^http:\/\/192\.168\.1\.50:9000\/media\/img\/.+\.png$/);
-    expect(body).not.toContain('@@');
+    expect(text).not.toContain('evil.example');
+    const form = new FormData();
+    form.append('file', new Blob([await (await fetch(lan.url('/media/img/post-1.png'))).arrayBuffer()]), 'image/1.png');
+    const uploaded = (await (
+      await fetch(lan.url('/home/v1/upload'), { method: 'POST', body: form, headers: { Host: 'evil.example' } })
+    ).json()) as Envelope<string>;
+    expect(uploaded.data).toMatch(/^http:\/\/192\.168\.1\.50:9000\/uploads\//);
+  });
+
+  it.each(['ftp://192.168.1.50', 'http://192.168.1.50:9000/app', 'not an address'])('refuses the public URL "%s"', async (publicUrl) => {
+    await expect(startDevServer({ port: 0, quiet: true, publicUrl })).rejects.toThrow(/publicUrl/);
   });
 
   it('the showcase lists carry complete records', async () => {

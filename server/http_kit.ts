@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every route: CORS, body reading, and one place that writes replies,
 // so the fault switches that shape a body (cut it halfway) apply to JSON and media alike.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { OriginCheck } from './origins.ts';
 
 export interface Exchange {
   req: IncomingMessage;
@@ -11,7 +12,7 @@ export interface Exchange {
   body: Buffer;
   /** The parsed JSON body of a POST, when it had one. */
   json: unknown;
-  /** Origin of the server as the client reached it, e.g. "http://192.168.1.5:8787". */
+  /** The server's own origin for the addresses in replies (its listen address or its public URL), never the Host header. */
   base: string;
   ignoreRange: boolean;
   cutBody: boolean;
@@ -19,14 +20,17 @@ export interface Exchange {
 
 export const BODY_LIMIT = 25 * 1024 * 1024;
 
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** Sets the CORS headers for an allowed or absent Origin; false for a foreign page, which gets none. */
+export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: OriginCheck): boolean {
   const origin = req.headers.origin;
+  if (origin !== undefined) res.setHeader('Vary', 'Origin');
+  if (origin !== undefined && !allowed(origin)) return false;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Range');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
 }
 
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
@@ -51,14 +55,6 @@ export function parseQuery(search: URLSearchParams): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [k, v] of search) query[k] = v;
   return query;
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.\-[\]:]+$/;
-
-/** The request's own origin, so fixture URLs work on any port and from a phone on the LAN. */
-export function baseUrl(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
 export function send(ex: Exchange, status: number, headers: Record<string, string | number>, body: Buffer): void {
