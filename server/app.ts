@@ -13,7 +13,7 @@ import { userRoutes } from './endpoints/user.ts';
 import { FaultControl } from './faults.ts';
 import { catalogue } from './fixtures/catalogue.ts';
 import { BASE } from './fixtures/factories.ts';
-import { applyCors, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
+import { applyCors, bodyLimit, BodyTooLarge, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
 import { serveAppDir, serveBytes } from './media.ts';
 import { mediaFor } from './media_library.ts';
 import { originCheck, originOf } from './origins.ts';
@@ -123,7 +123,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (ex.method !== 'GET' && ex.method !== 'HEAD') return false;
     if (ex.path.startsWith('/uploads/')) {
       const upload = state.uploads.get(ex.path.slice('/uploads/'.length));
-      if (upload) serveBytes(ex, upload.bytes, upload.type);
+      // Only ever a picture type read from the bytes; nosniff keeps the browser from guessing otherwise.
+      if (upload) serveBytes(ex, upload.bytes, upload.type, { 'X-Content-Type-Options': 'nosniff' });
       return upload !== undefined;
     }
     const file = mediaFor(ex.path);
@@ -155,8 +156,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (ex.method === 'POST') {
       try {
-        ex.body = await readBody(req);
-      } catch {
+        ex.body = await readBody(req, bodyLimit(req));
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        // Node reads and drops the rest of the body after this reply, so the client gets to read it.
         sendText(ex, 413, 'Payload Too Large');
         return;
       }

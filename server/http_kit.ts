@@ -18,7 +18,14 @@ export interface Exchange {
   cutBody: boolean;
 }
 
-export const BODY_LIMIT = 25 * 1024 * 1024;
+/** Caps of a request body: a picture upload, and everything else (the JSON bodies). */
+export const MULTIPART_LIMIT = 16 * 1024 * 1024;
+export const JSON_LIMIT = 1024 * 1024;
+
+export const bodyLimit = (req: IncomingMessage): number =>
+  /^multipart\//i.test(req.headers['content-type'] ?? '') ? MULTIPART_LIMIT : JSON_LIMIT;
+
+export class BodyTooLarge extends Error {}
 
 /** Sets the CORS headers for an allowed or absent Origin; false for a foreign page, which gets none. */
 export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: OriginCheck): boolean {
@@ -33,15 +40,26 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: Or
   return true;
 }
 
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/**
+ * Reads a body up to `limit` bytes. Past it, the rest is read and dropped rather than the
+ * connection destroyed: a reset would hide the 413 from the client still sending.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    let parts: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (part: Buffer) => {
+      if (over) return;
       size += part.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        over = true;
+        parts = [];
+        reject(new BodyTooLarge());
         return;
       }
       parts.push(part);
