@@ -17,7 +17,7 @@ import { applyCors, bodyLimit, BodyTooLarge, parseQuery, readBody, send, sendJso
 import { serveAppDir, serveBytes } from './media.ts';
 import { mediaFor } from './media_library.ts';
 import { originCheck, originOf } from './origins.ts';
-import { RequestLog, type RequestLogEntry } from './request_log.ts';
+import { maskedUrl, RequestLog, type RequestLogEntry } from './request_log.ts';
 import { REFUSED, type Params, type Route } from './router.ts';
 import { LoginWatch } from './socket.ts';
 import { DevState } from './state.ts';
@@ -217,7 +217,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = http.createServer((req, res) => {
     if (!opts.quiet) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} -> ${res.statusCode}`));
+      res.on('finish', () => console.log(`${req.method} ${maskedUrl(req.url ?? '/')} -> ${res.statusCode}`));
     }
     handle(req, res).catch((err: unknown) => {
       if (!opts.quiet) console.error(err);
