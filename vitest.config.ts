@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { aliases } from './aliases';
+import { aliases } from './aliases.ts';
 
 // The app's tests get a DOM; the development server and the scripts run in plain Node, as they do for real.
 export default defineConfig({
