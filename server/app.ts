@@ -3,22 +3,26 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleDev } from './endpoints/dev.ts';
-import { activityRoutes } from './endpoints/activity.ts';
-import { articleRoutes } from './endpoints/article.ts';
-import { curriculumRoutes } from './endpoints/curriculum.ts';
-import { homeRoutes } from './endpoints/home.ts';
-import { honourRoutes } from './endpoints/honour.ts';
-import { payRoutes } from './endpoints/pay.ts';
-import { userRoutes } from './endpoints/user.ts';
 import { FaultControl } from './faults.ts';
 import { catalogue } from './fixtures/catalogue.ts';
-import { BASE } from './fixtures/factories.ts';
-import { applyCors, bodyLimit, BodyTooLarge, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
+import {
+  applyCors,
+  bodyLimit,
+  BodyTooLarge,
+  parseQuery,
+  readBody,
+  send,
+  sendJson,
+  sendJsonText,
+  sendText,
+  type Exchange,
+} from './http_kit.ts';
 import { serveAppDir, serveBytes } from './media.ts';
 import { mediaFor } from './media_library.ts';
 import { originCheck, originOf } from './origins.ts';
 import { maskedUrl, RequestLog, type RequestLogEntry } from './request_log.ts';
-import { REFUSED, type Params, type Route } from './router.ts';
+import { DEFAULT_SMS_CODE, REFUSED, type Route } from './router.ts';
+import { isParams, replyText, ROUTES } from './routes.ts';
 import { LoginWatch } from './socket.ts';
 import { DevState } from './state.ts';
 
@@ -26,8 +30,7 @@ export type { Fault, FaultMode } from './faults.ts';
 export type { FaultControl } from './faults.ts';
 export type { RequestLogEntry } from './request_log.ts';
 export { BANNED_PHONE, DEMO_PHONE } from './state.ts';
-
-export const DEFAULT_SMS_CODE = '123456';
+export { DEFAULT_SMS_CODE } from './router.ts';
 
 export interface DevServerOptions {
   /** 0 = a free port. */
@@ -61,15 +64,6 @@ export interface DevServer {
   /** Clears faults, the request log and every change made through the endpoints. */
   reset(): void;
 }
-
-const ROUTES = new Map<string, Route>(
-  [...userRoutes, ...payRoutes, ...articleRoutes, ...homeRoutes, ...activityRoutes, ...curriculumRoutes, ...honourRoutes].map((r) => [
-    r.path,
-    r,
-  ]),
-);
-
-const isObject = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseJson(ex: Exchange): unknown {
   if (ex.body.length === 0 || /^multipart\//i.test(ex.req.headers['content-type'] ?? '')) return undefined;
@@ -114,9 +108,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(ex, 405, { code: 405, data: null });
       return;
     }
-    const params = route.method === 'POST' ? (isObject(ex.json) ? ex.json : {}) : ex.query;
-    const envelope = route.handle({ params, ex, state, catalogue: data, smsCode, watch });
-    sendJson(ex, 200, envelope, { marker: BASE, base: ownBase });
+    const params = route.method === 'POST' ? (isParams(ex.json) ? ex.json : {}) : ex.query;
+    const envelope = route.handle({ params, base: ownBase, ex, state, catalogue: data, smsCode, watch });
+    sendJsonText(ex, 200, replyText(envelope, ownBase));
   }
 
   async function serveStatic(ex: Exchange): Promise<boolean> {

@@ -90,11 +90,12 @@ export function send(ex: Exchange, status: number, headers: Record<string, strin
   res.end(body);
 }
 
-/** Sends JSON; `rewrite` replaces a marker in every text by the server's origin. */
-export function sendJson(ex: Exchange, status: number, value: unknown, rewrite?: { marker: string; base: string }): void {
-  const json = JSON.stringify(value);
-  const text = rewrite ? json.split(rewrite.marker).join(rewrite.base) : json;
-  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(text));
+export function sendJsonText(ex: Exchange, status: number, json: string): void {
+  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(json));
+}
+
+export function sendJson(ex: Exchange, status: number, value: unknown): void {
+  sendJsonText(ex, status, JSON.stringify(value));
 }
 
 export function sendText(ex: Exchange, status: number, text: string, type = 'text/plain; charset=utf-8'): void {

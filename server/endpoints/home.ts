@@ -6,6 +6,8 @@ import { int, ok, refuse, type ApiContext, type Route } from '../router.ts';
 
 function upload(ctx: ApiContext) {
   const { ex } = ctx;
+  // The multipart body only exists on a real exchange.
+  if (!ex) return refuse();
   const boundary = boundaryOf(ex.req.headers['content-type']);
   const file = boundary ? parseMultipart(ex.body, boundary).find((p) => p.name === 'file') : undefined;
   const picture = file && pictureType(file.data);
@@ -18,7 +20,7 @@ function upload(ctx: ApiContext) {
       .replace(/[^\w-]/g, '')
       .slice(0, 64) || 'picture';
   const stored = ctx.state.addUpload(`${stem}${picture.ext}`, { bytes: file.data, type: picture.type });
-  return ok(`${ex.base}/uploads/${stored}`);
+  return ok(`${ctx.base}/uploads/${stored}`);
 }
 
 export const homeRoutes: Route[] = [
