@@ -139,7 +139,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: parseQuery(url.searchParams),
       body: Buffer.alloc(0),
       json: undefined,
-      base: ownBase,
       ignoreRange: false,
       cutBody: false,
     };

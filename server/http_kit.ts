@@ -12,8 +12,6 @@ export interface Exchange {
   body: Buffer;
   /** The parsed JSON body of a POST, when it had one. */
   json: unknown;
-  /** The server's own origin for the addresses in replies (its listen address or its public URL), never the Host header. */
-  base: string;
   ignoreRange: boolean;
   cutBody: boolean;
 }

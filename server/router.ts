@@ -27,7 +27,7 @@ export interface SignOutNotice {
 export interface ApiContext {
   /** Query of a GET, JSON body of a POST. */
   params: Params;
-  /** The server's own origin, for addresses built outside the fixture records. */
+  /** The server's own origin (listen address or public URL, never the Host header), for addresses outside the fixtures. */
   base: string;
   /** The raw HTTP exchange; absent when answered in-process. */
   ex?: Exchange;
