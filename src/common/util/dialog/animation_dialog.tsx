@@ -67,6 +67,8 @@ export function dialogTransition(type: TransitionType): Transition {
 export interface AnimationDialogOptions {
   barrierColor?: string;
   barrierDismissible?: boolean;
+  /** The back key closes it; follows `barrierDismissible` unless given. */
+  backDismissible?: boolean;
   child?: ReactNode;
   builder?: () => ReactNode;
   transitionType: TransitionType;
@@ -74,11 +76,13 @@ export interface AnimationDialogOptions {
 
 /**
  * Opens a dialog over the whole app. A barrier tap closes it when dismissible (default true),
- * and so does the back key. The result completes with the value it was closed with.
+ * and so does the back key unless told otherwise. The result completes with the value it was
+ * closed with.
  */
 export function showAnimationDialog<T = unknown>({
   barrierColor,
   barrierDismissible = true,
+  backDismissible,
   child,
   builder,
   transitionType,
@@ -90,12 +94,14 @@ export function showAnimationDialog<T = unknown>({
     transition: dialogTransition(transitionType),
     barrierColor: barrierColor ?? 'transparent',
     barrierDismissible,
+    backDismissible: backDismissible ?? barrierDismissible,
   });
 }
 
 export interface AnimatedDialogOptions {
   barrierColor?: string;
   barrierDismissible?: boolean;
+  backDismissible?: boolean;
   builder?: () => ReactNode;
   child?: ReactNode;
 }
