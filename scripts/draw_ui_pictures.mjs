@@ -254,6 +254,28 @@ const pictures = {
       ],
     ],
   ],
+  // The sold-out stamp over a closed course card: rings, stars and a band with three blank
+  // slots. Drawn in its grey; the card tints it the same.
+  'assets/images/common/close_buy.png': [
+    420,
+    420,
+    [
+      [
+        or(
+          ring(210, 210, 205, 16),
+          ring(210, 210, 178, 6),
+          minus(rrect(20, 166, 380, 88, 12), or(rrect(62, 192, 80, 36, 8), rrect(170, 192, 80, 36, 8), rrect(278, 192, 80, 36, 8))),
+          star(130, 112, 22, 9),
+          star(210, 88, 28, 11),
+          star(290, 112, 22, 9),
+          star(130, 308, 22, 9),
+          star(210, 332, 28, 11),
+          star(290, 308, 22, 9),
+        ),
+        '#CCCCCC',
+      ],
+    ],
+  ],
   'assets/icons/school/dialog_phone.png': [
     96,
     96,

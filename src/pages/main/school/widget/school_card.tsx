@@ -1,0 +1,117 @@
+// One course of the course tab's lists: a tap opens its page, the button leads to buying it.
+import { sp, w } from '@core/screen';
+import { colors } from '@common/config/theme';
+import type { CurriculumModel } from '@common/model/curriculum_model';
+import { openRoute } from '@common/routes/route_args';
+import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { cacheImageNoPlace } from '@common/util/cache_image_util';
+import { hideKeyboard } from '@common/util/hide_keyboard';
+import { sToast } from '@common/util/toast_util';
+import { QYButton } from '@common/widget/button/qiyue_button';
+import { introduceDialog } from '@common/widget/introduce_dialog';
+import { OnTapUtil } from '@common/widget/on_tap_util';
+import { SvgIcon } from '@common/widget/svg_icon';
+import { cardFace, cardTarget, contentLines } from '../school_rules';
+
+export const CLOSE_BUY_MARK = 'assets/images/common/close_buy.png';
+const CLOSED_GREY = '#CCCCCC';
+const BUY_GREY = '#DDDDDD';
+
+function tapBuy(course: CurriculumModel): void {
+  const { buyTap } = cardFace(course);
+  if ('toast' in buyTap) sToast(buyTap.toast);
+  else introduceDialog(course);
+}
+
+function SchoolCard({ course }: { course: CurriculumModel }) {
+  const main = useMainLogic(MainUpdate.user);
+  const face = cardFace(course);
+  const accent = face.closed ? CLOSED_GREY : colors.orange;
+  const open = () => {
+    hideKeyboard();
+    const target = cardTarget(course, main.state.user !== undefined);
+    if (target === '/login') openRoute('/login');
+    else if (target !== null) openRoute(target, course);
+  };
+  return (
+    <div data-course={course.id} data-closed={face.closed || undefined} style={{ position: 'relative', height: '100%' }}>
+      <OnTapUtil
+        onTap={open}
+        style={{
+          height: '100%',
+          margin: `0 ${w(15)}px`,
+          padding: w(15),
+          boxSizing: 'border-box',
+          background: colors.white,
+          borderRadius: w(15),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          overflow: 'hidden',
+        }}
+      >
+        <div>
+          <div style={{ display: 'flex' }}>
+            <div
+              style={{
+                position: 'relative',
+                width: w(120),
+                height: w(80),
+                flex: 'none',
+                borderRadius: w(15),
+                overflow: 'hidden',
+                isolation: 'isolate',
+              }}
+            >
+              {cacheImageNoPlace(course.image, { width: w(120), height: w(80) })}
+              {/* Colour blend: the picture keeps its lightness and takes the grey's hue and saturation. */}
+              {face.closed && (
+                <div data-greyed="" style={{ position: 'absolute', inset: 0, background: CLOSED_GREY, mixBlendMode: 'color' }} />
+              )}
+            </div>
+            <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
+              <span style={{ fontSize: sp(14), color: colors.title }}>{course.title}</span>
+              <span style={{ fontSize: sp(12), color: accent }}>{course.subTitle}</span>
+              <span style={{ fontSize: sp(12), color: colors.hint, marginTop: 'auto' }}>查看详情 &gt;&gt;</span>
+            </div>
+          </div>
+          <div style={{ fontSize: sp(12), color: accent, marginTop: w(8) }}>{course.contentTitle}</div>
+          {contentLines(course.content).map((line, i) => (
+            <div key={i} data-content-line="" style={{ fontSize: sp(12), color: colors.title, minHeight: '1.4em' }}>
+              {line}
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span data-end-time="" style={{ fontSize: sp(12), color: colors.hint }}>
+            {course.endTime ?? ''}
+          </span>
+          <QYButton
+            text={face.label}
+            onTap={() => tapBuy(course)}
+            width={w(75)}
+            height={w(23)}
+            radius={w(23)}
+            fontSize={12}
+            color={face.bought ? colors.orange : BUY_GREY}
+            textColor={face.bought ? colors.white : colors.black}
+          />
+        </div>
+      </OnTapUtil>
+      {face.closed && (
+        <SvgIcon
+          src={CLOSE_BUY_MARK}
+          width={w(140)}
+          color={CLOSED_GREY}
+          alt="已售罄"
+          style={{ position: 'absolute', left: w(170), top: w(50), pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The card of one course; it fills the height its grid cell gives it. */
+export function schoolCard(course: CurriculumModel) {
+  return <SchoolCard course={course} />;
+}
