@@ -8,7 +8,9 @@ import {
   courseTrack,
   hasSearchBar,
   markBought,
+  pageCategory,
   receivingList,
+  searchCategory,
   searchRefusal,
   startPosition,
   type CourseTrack,
@@ -55,7 +57,27 @@ describe('category table', () => {
   });
 
   it('the unlocked-courses page has no category', () => {
-    expect(categoryOf(1, 2, 0)).toBeNull();
+    expect([categoryOf(1, 2, 0), searchCategory(2, 2, 1)]).toEqual([null, null]);
+  });
+
+  it.each<[CourseTrack, 0 | 1, number]>([
+    [0, 0, 0],
+    [0, 1, 2],
+    [1, 0, 5],
+    [1, 1, 7],
+    [2, 0, 9],
+    [2, 1, 11],
+  ])('a switch to track %i page %i loads category %i', (track, page, category) => {
+    expect(pageCategory(track, page)).toBe(category);
+  });
+
+  it.each<[CourseTrack, number, number, number]>([
+    [0, 0, 1, 1],
+    [0, 1, 1, 1],
+    [1, 0, 1, 6],
+    [2, 1, 0, 11],
+  ])('the search bar of track %i page %i, sub-tab %i, asks category %i', (track, page, searchIndex, category) => {
+    expect(searchCategory(track, page, searchIndex)).toBe(category);
   });
 
   it.each<[CourseTrack, number, boolean]>([

@@ -38,6 +38,20 @@ export function categoryOf(track: CourseTrack, page: number, subTab: number): nu
   return BASES[track][page] + subTab;
 }
 
+/** What a switch to a category page loads: its sub-tab 0. */
+export function pageCategory(track: CourseTrack, page: 0 | 1): number {
+  return BASES[track][page];
+}
+
+/**
+ * The category behind a search bar's sub-tab, for a sub-tab switch, a search or a reset. Track
+ * 0 has one search bar, on its first page, so its base is 0 wherever it is asked.
+ */
+export function searchCategory(track: CourseTrack, page: number, searchIndex: number): number | null {
+  if (page !== 0 && page !== 1) return null;
+  return (track === 0 ? 0 : BASES[track][page]) + searchIndex;
+}
+
 /** Categories 0, 5, 7, 9 and 11 (and track 0's second page) fill `data`, the rest `drawnData`. */
 export function receivingList(category: number): CourseListName {
   return category === 1 || category === 6 || category === 8 || category === 10 || category === 12 ? 'drawnData' : 'data';
