@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, pressBack, topEntry, type LaunchedApp } from './harness';
+import { launchApp, openTab, prefs, pressBack, servePage, topEntry, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -10,6 +10,10 @@ before(async () => {
 });
 afterEach(() => server.faults.clear());
 after(() => server.close());
+
+/** A page of another origin, answered by the browser itself. */
+const OUTSIDE = 'https://www.example.com';
+const TOKEN = 'token-of-the-signed-in-user';
 
 /** The app, with the operator's web site answered from the development server's copy. */
 async function launch(): Promise<LaunchedApp> {
@@ -32,7 +36,32 @@ async function openAgreement(page: Page) {
   return { login, web };
 }
 
+/** Shows `body` in place of the user agreement, with the signed-in user's record stored. */
+async function openCrafted(app: LaunchedApp, body: string) {
+  await servePage(app.context, `${server.url}/web/lm-yonghu.html`, `<!doctype html><meta charset="utf-8"><body>${body}</body>`);
+  // Stored after start-up, which would check it with the server: the app stays signed out, so the sign-in page opens.
+  const record = prefs({ userInfo: JSON.stringify({ id: 7, token: TOKEN }) });
+  await app.page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), record);
+  return openAgreement(app.page);
+}
+
 const frameOf = (page: Page, nth = 0) => page.frameLocator('[data-route="/webview"] iframe').nth(nth);
+
+/** What any script has left in a window of the tab: the app's and every frame's. */
+async function leaks(page: Page): Promise<unknown[]> {
+  const found: unknown[] = [];
+  for (const frame of page.frames()) {
+    const left = await frame.evaluate(() => {
+      const w = window as unknown as { __pwned?: unknown; __ran?: unknown };
+      return [w.__pwned, w.__ran].filter((v) => v !== undefined);
+    });
+    found.push(...left);
+  }
+  return found;
+}
+
+/** An exchange of animation frames, so what a click pushed onto the stack is drawn. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 test('an agreement page opens in the web page, whose links stay inside the app', async () => {
   const app = await launch();
@@ -120,4 +149,75 @@ test('a page that fails to load opens the not-found page, with no loading left o
   } finally {
     await app.close();
   }
+});
+
+describe('what a page inside may do', () => {
+  test('a link that opens a web page on a script address runs nothing', async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      const script = "javascript:top.__pwned=top.localStorage.getItem('CapacitorStorage.userInfo')";
+      await openCrafted(app, `<h1>链接</h1><a href="qiyue://webview?url=${OUTSIDE}/&url=${script}&title=活动">活动</a>`);
+      await frameOf(page).getByRole('link', { name: '活动' }).click();
+      await drawn(page);
+      // Whatever web page the link opened has finished (refused: the not-found page; or loaded), or its script ran.
+      const second = page.locator('[data-route="/webview"]').nth(1);
+      if (await second.count()) {
+        await Promise.race([
+          page.locator('[data-page="not-found"]').or(second.locator('[data-progress="100"]')).waitFor(),
+          page.waitForFunction(() => '__pwned' in window),
+        ]);
+      }
+      assert.deepEqual(await leaks(page), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("a page of the app's own origin runs no script, and one of another origin runs its own away from the app's storage", async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      const steal = "try { top.__pwned = localStorage.getItem('CapacitorStorage.userInfo'); } catch { top.__pwned = 'tried'; }";
+      // Each page marks whether its script ran and whether it could reach storage.
+      const probe = `<script>
+        document.body.dataset.ran = '1';
+        try { document.body.dataset.storage = String(localStorage.length); } catch { document.body.dataset.storage = 'refused'; }
+        try { top.__pwned = 'top'; } catch {}
+      </script>`;
+      await servePage(
+        app.context,
+        `${OUTSIDE}/outside.html`,
+        `<!doctype html><body><h1>外站</h1>${probe}
+          <button onclick="location.href = '${server.url}/web/lm-inner.html'">回到应用</button></body>`,
+      );
+      await servePage(app.context, `${server.url}/web/lm-inner.html`, `<!doctype html><body><h1>应用页</h1>${probe}</body>`);
+      await openCrafted(
+        app,
+        `<h1>本站</h1><script>top.__ran = 1; ${steal}</script>
+         <a href="tel:4008001234">电话</a> <a href="${OUTSIDE}/outside.html">外站链接</a>`,
+      );
+      const frame = frameOf(page);
+      await page.locator('[data-route="/webview"] [data-progress="100"]').waitFor();
+      assert.deepEqual(await leaks(page), []);
+
+      // Its links are still checked.
+      await frame.getByRole('link', { name: '电话' }).click();
+      await page.locator('[role="status"]', { hasText: '禁止访问' }).waitFor();
+
+      await frame.getByRole('link', { name: '外站链接' }).click();
+      await frame.locator('body[data-ran="1"] h1', { hasText: '外站' }).waitFor();
+
+      // Sent by its own script to an address of ours, the frame still holds nothing of the app's.
+      await frame.getByRole('button', { name: '回到应用' }).click();
+      await Promise.race([
+        frame.locator('body[data-ran="1"] h1', { hasText: '应用页' }).waitFor(),
+        page.waitForFunction(() => '__pwned' in window),
+      ]);
+      assert.deepEqual(await leaks(page), []);
+      assert.equal(await frame.locator('body').getAttribute('data-storage'), 'refused');
+    } finally {
+      await app.close();
+    }
+  });
 });

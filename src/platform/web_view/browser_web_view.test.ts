@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hookFrameDocument } from './browser_web_view';
-import type { NavigationDecision } from './web_view_port';
+import { browserWebView, guarded, hookFrameDocument, sandboxFor, targetOf } from './browser_web_view';
+import type { NavigationDecision, WebViewEvents, WebViewSettings } from './web_view_port';
 
 let frame: HTMLIFrameElement;
 let doc: Document;
@@ -76,6 +76,19 @@ describe('navigations inside a frame of our own origin', () => {
     expect(load).toHaveBeenCalledWith('https://example.com/c');
   });
 
+  it('loads an allowed link the view claims itself, as the frame needs other flags for it', () => {
+    const load = vi.fn();
+    hookFrameDocument(
+      doc,
+      () => 'allow',
+      load,
+      (url) => url.startsWith('https:'),
+    );
+    click('https');
+    expect(prevented).toEqual([true]);
+    expect(load).toHaveBeenCalledWith('https://example.com/a');
+  });
+
   it('asks nothing once unhooked', () => {
     const decide = vi.fn((): NavigationDecision => 'cancel');
     const win = frame.contentWindow!;
@@ -84,5 +97,99 @@ describe('navigations inside a frame of our own origin', () => {
     click('tel');
     expect(decide).not.toHaveBeenCalled();
     expect(win.open).toBe(open);
+  });
+});
+
+const own = location.origin;
+
+describe('the addresses the view loads', () => {
+  it.each([
+    ['https://www.mulanxingzhou.com/lm-yonghu.html', 'other'],
+    [`${own}/web/lm-yonghu.html`, 'own'],
+    [`${own.replace('http:', 'https:')}/web/a.html`, 'other'],
+    [`${own.replace(/:\d+$/, ':1')}/web/a.html`, null],
+    ['http://www.mulanxingzhou.com/lm-yonghu.html', null],
+    ["javascript:top.__pwned=top.localStorage.getItem('CapacitorStorage.userInfo')", null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    [`blob:${own}/0b8c1f6e-8a4e-4f1e-9d55-3c1f6a1f0b2e`, null],
+    ['file:///etc/passwd', null],
+    ['about:blank', null],
+    ['/web/lm-yonghu.html', null],
+    ['not an address', null],
+  ] as const)('%s: %s', (url, target) => {
+    expect(targetOf(url)).toBe(target);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'http://example.com/'])(
+    'cancels %s even when the policy allows it, asking the policy all the same',
+    (url) => {
+      const ask = vi.fn((): NavigationDecision => 'allow');
+      expect(guarded(ask, url)).toBe('cancel');
+      expect(ask).toHaveBeenCalledWith(url);
+      expect(guarded(() => 'allow', 'https://example.com/')).toBe('allow');
+      expect(guarded(() => 'cancel', 'https://example.com/')).toBe('cancel');
+    },
+  );
+});
+
+const settings = (over: Partial<WebViewSettings> = {}) => ({ interceptNavigation: true, javaScript: true, ...over }) as WebViewSettings;
+
+describe("the frame's flags", () => {
+  it.each([
+    ['own', settings(), 'allow-forms allow-same-origin'],
+    ['other', settings(), 'allow-forms allow-scripts'],
+    ['other', settings({ javaScript: false }), 'allow-forms allow-same-origin'],
+    ['own', settings({ javaScriptCanOpenWindows: true }), 'allow-forms allow-same-origin allow-popups'],
+    ['other', settings({ javaScriptCanOpenWindows: true }), 'allow-forms allow-scripts allow-popups'],
+  ] as const)('%s page, %o: %s', (target, s, flags) => {
+    expect(sandboxFor(target, s)).toBe(flags);
+  });
+});
+
+function events(): WebViewEvents {
+  return {
+    onCreated: vi.fn(),
+    onLoadStart: vi.fn(),
+    onProgress: vi.fn(),
+    onLoadError: vi.fn(),
+    onHttpError: vi.fn(),
+    onNavigation: vi.fn((): NavigationDecision => 'allow'),
+  };
+}
+
+describe('the browser web view', () => {
+  it.each(["javascript:top.__pwned=top.localStorage.getItem('CapacitorStorage.userInfo')", 'data:text/html,x', 'http://example.com/'])(
+    'refuses the first address %s as a failed load, and again on reload',
+    (url) => {
+      const box = document.createElement('div');
+      const ev = events();
+      const view = browserWebView.create(box, url, ev, settings());
+      const made = box.querySelector('iframe')!;
+      expect(made.getAttribute('src')).toBeNull();
+      expect(made.getAttribute('sandbox')).not.toContain('allow-scripts');
+      expect(ev.onCreated).toHaveBeenCalledWith(view);
+      expect(ev.onLoadError).toHaveBeenCalledWith(url, expect.any(String));
+      view.reload();
+      expect(made.getAttribute('src')).toBeNull();
+      expect(ev.onLoadError).toHaveBeenCalledTimes(2);
+      expect(ev.onLoadStart).not.toHaveBeenCalled();
+      view.destroy();
+    },
+  );
+
+  it.each([
+    ['https://www.mulanxingzhou.com/lm-yonghu.html', 'allow-forms allow-scripts'],
+    [`${own}/web/lm-yonghu.html`, 'allow-forms allow-same-origin'],
+  ])('loads %s with the flags %s', (url, flags) => {
+    const box = document.createElement('div');
+    const ev = events();
+    const view = browserWebView.create(box, url, ev, settings());
+    const made = box.querySelector('iframe')!;
+    expect([made.getAttribute('src'), made.getAttribute('sandbox')]).toEqual([url, flags]);
+    expect(ev.onLoadStart).toHaveBeenCalledWith(url);
+    expect(ev.onProgress).toHaveBeenCalledWith(10);
+    expect(ev.onLoadError).not.toHaveBeenCalled();
+    view.destroy();
   });
 });

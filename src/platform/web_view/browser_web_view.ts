@@ -1,8 +1,46 @@
-// The web view of the browser: an iframe. Pages of the app's own origin can be watched
-// (DOMContentLoaded, links, forms, window.open); other pages only report their start and load.
+// The web view of the browser: an iframe. Only https pages and pages of the app's own origin
+// load. A page of our own origin is framed without scripts, so nothing in it runs with the
+// app's origin (and storage); the app watches it from outside instead (links, forms,
+// window.open). A page of another origin runs its scripts in an opaque origin and only
+// reports its start and load.
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 const POLL_MS = 50;
+
+/** Where an address leads: 'own' is the app's origin, 'other' an https page elsewhere, null what the view never loads. */
+export type FrameTarget = 'own' | 'other' | null;
+
+export function targetOf(url: string): FrameTarget {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return null;
+  }
+  // Protocol and host, not `origin`: that is "null" for the phone shell's own scheme.
+  if (u.host !== '' && u.protocol === location.protocol && u.host === location.host) return 'own';
+  return u.protocol === 'https:' && u.host !== '' ? 'other' : null;
+}
+
+/**
+ * The frame's flags for a page. Never scripts and our origin together: a scripted page could
+ * navigate its frame to an address of ours and would run there with the app's storage.
+ * No top navigation either: a page inside never takes the app's own window away.
+ */
+export function sandboxFor(target: 'own' | 'other', settings: WebViewSettings): string {
+  const flags = ['allow-forms'];
+  if (target === 'other' && settings.javaScript) flags.push('allow-scripts');
+  else flags.push('allow-same-origin');
+  if (settings.javaScriptCanOpenWindows) flags.push('allow-popups');
+  return flags.join(' ');
+}
+
+/** The answer of `ask` about a navigation, except that the view follows nothing it would not load. */
+export function guarded(ask: (url: string) => NavigationDecision, url: string): NavigationDecision {
+  // Asked even then: the policy tells the user about a link it refuses.
+  const answer = ask(url);
+  return answer === 'allow' && targetOf(url) !== null ? 'allow' : 'cancel';
+}
 
 /** The frame's document when the app may read it, and not the empty one before the first load. */
 function readable(frame: HTMLIFrameElement): Document | null {
@@ -24,14 +62,6 @@ function isBlank(frame: HTMLIFrameElement): boolean {
   }
 }
 
-function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url, location.href).origin === location.origin;
-  } catch {
-    return false;
-  }
-}
-
 function absolute(url: string, base: string): string {
   try {
     return new URL(url, base).href;
@@ -45,10 +75,15 @@ const opensElsewhere = (target: string) => target !== '' && target !== '_self';
 /**
  * Asks `decide` about each link click, form submission and window.open of the document
  * (capture phase, so the page's own handlers come after); 'cancel' stops the navigation.
- * An allowed navigation into another window is loaded by `load` in this view instead.
- * Returns the function that removes the hooks.
+ * An allowed link into another window, or one `viewLoads` claims, is loaded by `load` in
+ * this view instead. Returns the function that removes the hooks.
  */
-export function hookFrameDocument(doc: Document, decide: (url: string) => NavigationDecision, load: (url: string) => void): () => void {
+export function hookFrameDocument(
+  doc: Document,
+  decide: (url: string) => NavigationDecision,
+  load: (url: string) => void,
+  viewLoads: (url: string) => boolean = () => false,
+): () => void {
   const onClick = (e: MouseEvent) => {
     const target = e.target as { closest?: (s: string) => Element | null } | null;
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
@@ -59,7 +94,7 @@ export function hookFrameDocument(doc: Document, decide: (url: string) => Naviga
     const url = absolute(href, doc.baseURI);
     if (decide(url) === 'cancel') {
       e.preventDefault();
-    } else if (opensElsewhere(anchor.target)) {
+    } else if (opensElsewhere(anchor.target) || viewLoads(url)) {
       e.preventDefault();
       load(url);
     }
@@ -87,18 +122,11 @@ export function hookFrameDocument(doc: Document, decide: (url: string) => Naviga
   };
 }
 
-function sandboxFor(settings: WebViewSettings): string {
-  // No top navigation: a page inside never takes the app's own window away.
-  const flags = ['allow-same-origin', 'allow-forms'];
-  if (settings.javaScript) flags.push('allow-scripts');
-  if (settings.javaScriptCanOpenWindows) flags.push('allow-popups');
-  return flags.join(' ');
-}
-
 export const browserWebView: WebViewPort = {
   create(container: HTMLElement, url: string, events: WebViewEvents, settings: WebViewSettings): WebViewController {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', sandboxFor(settings));
+    // Until the first address is known good, the frame holds no script.
+    frame.setAttribute('sandbox', sandboxFor('own', settings));
     frame.setAttribute('data-web-view', '');
     if (settings.mediaPlaybackRequiresGesture === false) frame.allow = 'autoplay; fullscreen; picture-in-picture';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
@@ -110,8 +138,12 @@ export const browserWebView: WebViewPort = {
     let leaving: Document | null = null;
     let unhook: (() => void) | undefined;
     let reachedReady = false;
+    // No load of ours is under way (a refused address): load events mean nothing.
+    let idle = true;
     // The address being loaded, when known; null once the page left on its own.
     let expected: string | null = url;
+    // The last address the frame was sent to.
+    let sent: string | null = null;
 
     const stopPoll = () => {
       if (poll !== undefined) clearInterval(poll);
@@ -120,24 +152,38 @@ export const browserWebView: WebViewPort = {
 
     const decide = (target: string): NavigationDecision => {
       if (destroyed) return 'cancel';
-      const answer = settings.interceptNavigation ? events.onNavigation(target) : 'allow';
+      const answer = guarded(settings.interceptNavigation ? (u) => events.onNavigation(u) : () => 'allow', target);
       if (answer === 'allow') expected = target;
       return answer;
     };
 
-    const load = (target: string) => {
-      if (destroyed) return;
+    /** Points the frame at `target` with the flags for it; false when the view never loads it. */
+    const send = (target: string): boolean => {
+      const kind = targetOf(target);
+      if (kind === null) return false;
+      frame.setAttribute('sandbox', sandboxFor(kind, settings));
       expected = target;
-      if (hooked) return void (hooked.location.href = target);
+      sent = target;
       start(target);
       frame.src = target;
+      return true;
+    };
+
+    const load = (target: string) => {
+      if (!destroyed) send(target);
+    };
+
+    // Flags are read when a navigation starts: a link into a page that needs other flags is sent anew.
+    const viewLoads = (target: string) => {
+      const kind = targetOf(target);
+      return kind !== null && sandboxFor(kind, settings) !== frame.getAttribute('sandbox');
     };
 
     const hook = (doc: Document) => {
       if (hooked === doc) return;
       unhook?.();
       hooked = doc;
-      const off = hookFrameDocument(doc, decide, load);
+      const off = hookFrameDocument(doc, decide, load, viewLoads);
       const onLeave = () => {
         if (destroyed) return;
         start(expected ?? '');
@@ -153,6 +199,7 @@ export const browserWebView: WebViewPort = {
 
     const start = (target: string) => {
       reachedReady = false;
+      idle = false;
       leaving = hooked;
       hooked = null;
       unhook?.();
@@ -172,7 +219,7 @@ export const browserWebView: WebViewPort = {
     };
 
     frame.addEventListener('load', () => {
-      if (destroyed || isBlank(frame)) return;
+      if (destroyed || idle || isBlank(frame)) return;
       stopPoll();
       const doc = readable(frame);
       if (doc) {
@@ -182,7 +229,9 @@ export const browserWebView: WebViewPort = {
         const status = timing?.responseStatus ?? 0;
         if (status >= 400) events.onHttpError(doc.URL, status);
         events.onProgress(100);
-      } else if (expected !== null && sameOrigin(expected)) {
+        return;
+      }
+      if (expected !== null && targetOf(expected) === 'own') {
         // A page of our own origin that we cannot read is the browser's error page.
         events.onLoadError(expected, 'the page could not be loaded');
       } else {
@@ -190,21 +239,21 @@ export const browserWebView: WebViewPort = {
       }
     });
 
+    const refuse = (target: string) => events.onLoadError(target, 'the view does not load this address');
+
     container.appendChild(frame);
     const controller: WebViewController = {
       reload() {
         if (destroyed) return;
         const doc = readable(frame);
-        if (doc) {
+        if (doc && hooked === doc) {
           // Its pagehide reports the start.
           expected = doc.URL;
           doc.location.reload();
           return;
         }
-        const again = expected ?? frame.src;
-        start(again);
-        frame.src = 'about:blank';
-        frame.src = again;
+        const again = sent ?? url;
+        if (!send(again)) refuse(again);
       },
       destroy() {
         if (destroyed) return;
@@ -215,8 +264,7 @@ export const browserWebView: WebViewPort = {
       },
     };
     events.onCreated(controller);
-    start(url);
-    frame.src = url;
+    if (!send(url)) refuse(url);
     return controller;
   },
 };
