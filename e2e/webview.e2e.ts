@@ -220,4 +220,53 @@ describe('what a page inside may do', () => {
       await app.close();
     }
   });
+
+  for (const [name, target] of [
+    ['an http page of another origin', () => `${server.url.replace('127.0.0.1', 'localhost')}/web/lm-yinsi.html`],
+    ['a phone number', () => 'tel:4008001234'],
+  ] as const) {
+    test(`a page that refreshes itself to ${name} is refused and stays`, async () => {
+      const app = await launch();
+      const { page } = app;
+      try {
+        const asked = await servePage(app.context, target(), '<!doctype html><h1>别处</h1>');
+        await openCrafted(app, `<meta http-equiv="refresh" content="0; url=${target()}"><h1>本站</h1>`);
+        await page.locator('[role="status"]', { hasText: '禁止访问' }).waitFor();
+        assert.equal(await frameOf(page).locator('h1').innerText(), '本站');
+        assert.equal(asked(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a page that refreshes itself to an https page goes there', async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      await servePage(app.context, `${OUTSIDE}/moved.html`, '<!doctype html><h1>新址</h1>');
+      await openCrafted(app, `<meta http-equiv="refresh" content="0; url=${OUTSIDE}/moved.html"><h1>本站</h1>`);
+      await frameOf(page).locator('h1', { hasText: '新址' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a page of ours that arrives at an address the policy refuses is not kept', async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      // The agreement address answers with a move to another page of ours, whose http the policy refuses.
+      await app.context.route(`${server.url}/web/lm-yonghu.html`, (route) =>
+        route.fulfill({ status: 302, headers: { location: `${server.url}/web/lm-yinsi.html` } }),
+      );
+      const { web } = await openAgreement(page);
+      await page.locator('[role="status"]', { hasText: '禁止访问' }).waitFor();
+      await web.locator('[data-progress="100"]').waitFor();
+      assert.equal(await web.locator('[data-web-loading]').count(), 0);
+      assert.equal(await frameOf(page).locator('h1').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
 });

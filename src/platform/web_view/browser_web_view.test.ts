@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserWebView, guarded, hookFrameDocument, sandboxFor, targetOf } from './browser_web_view';
+import { browserWebView, guarded, hookFrameDocument, refreshOf, sandboxFor, targetOf } from './browser_web_view';
 import type { NavigationDecision, WebViewEvents, WebViewSettings } from './web_view_port';
 
 let frame: HTMLIFrameElement;
@@ -144,6 +144,28 @@ describe("the frame's flags", () => {
     ['other', settings({ javaScriptCanOpenWindows: true }), 'allow-forms allow-scripts allow-popups'],
   ] as const)('%s page, %o: %s', (target, s, flags) => {
     expect(sandboxFor(target, s)).toBe(flags);
+  });
+});
+
+describe('a refresh the page asks for', () => {
+  it.each([
+    ['0; url=tel:4008001234', { seconds: 0, url: 'tel:4008001234' }],
+    ["3;URL='lm-yinsi.html'", { seconds: 3, url: 'http://127.0.0.1:5000/web/lm-yinsi.html' }],
+    ['5 , https://example.com/a b', { seconds: 5, url: 'https://example.com/a%20b' }],
+    ['1.5; url="javascript:alert(1)"', { seconds: 1, url: 'javascript:alert(1)' }],
+    ['2', { seconds: 2, url: 'about:blank' }],
+    ['soon; url=https://example.com/', null],
+    ['', null],
+  ])('%j: %j', (content, refresh) => {
+    const meta = doc.createElement('meta');
+    meta.httpEquiv = 'Refresh';
+    meta.content = content;
+    doc.head.appendChild(meta);
+    expect(refreshOf(doc)).toEqual(refresh);
+  });
+
+  it('is none without a refresh', () => {
+    expect(refreshOf(doc)).toBeNull();
   });
 });
 

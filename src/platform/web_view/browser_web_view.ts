@@ -1,11 +1,12 @@
 // The web view of the browser: an iframe. Only https pages and pages of the app's own origin
 // load. A page of our own origin is framed without scripts, so nothing in it runs with the
 // app's origin (and storage); the app watches it from outside instead (links, forms,
-// window.open). A page of another origin runs its scripts in an opaque origin and only
-// reports its start and load.
+// window.open, its refresh). A page of another origin runs its scripts in an opaque origin
+// and only reports its start and load.
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 const POLL_MS = 50;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** Where an address leads: 'own' is the app's origin, 'other' an https page elsewhere, null what the view never loads. */
 export type FrameTarget = 'own' | 'other' | null;
@@ -122,6 +123,29 @@ export function hookFrameDocument(
   };
 }
 
+/**
+ * The first `<meta http-equiv="refresh">` of the document: after how many seconds it goes
+ * where (its own address when it names none). A frame without scripts ignores it, so the
+ * view carries it out when the link policy allows.
+ */
+export function refreshOf(doc: Document): { seconds: number; url: string } | null {
+  const content = doc.querySelector('meta[http-equiv="refresh" i]')?.getAttribute('content');
+  const m = content == null ? null : /^\s*(\d*)(\.[\d.]*)?(.*)$/s.exec(content);
+  if (!m || (m[1] === '' && m[2] === undefined)) return null;
+  let rest = m[3] ?? '';
+  if (rest !== '' && !/^[\s;,]/.test(rest)) return null;
+  rest = rest.replace(/^\s*[;,]?\s*/, '').replace(/^url\s*=\s*/i, '');
+  const quote = rest[0];
+  if (quote === '"' || quote === "'") {
+    const end = rest.indexOf(quote, 1);
+    rest = rest.slice(1, end < 0 ? undefined : end);
+  }
+  rest = rest.trim();
+  return { seconds: Number(m[1] || '0'), url: rest === '' ? doc.URL : absolute(rest, doc.baseURI) };
+}
+
+const normal = (url: string) => absolute(url, location.href);
+
 export const browserWebView: WebViewPort = {
   create(container: HTMLElement, url: string, events: WebViewEvents, settings: WebViewSettings): WebViewController {
     const frame = document.createElement('iframe');
@@ -138,10 +162,12 @@ export const browserWebView: WebViewPort = {
     let leaving: Document | null = null;
     let unhook: (() => void) | undefined;
     let reachedReady = false;
-    // No load of ours is under way (a refused address): load events mean nothing.
+    // No load of ours is under way (a refused address, a refused page left for blank): load events mean nothing.
     let idle = true;
     // The address being loaded, when known; null once the page left on its own.
     let expected: string | null = url;
+    // The address the load under way was started for: a document with another one came there unasked.
+    let announced = '';
     // The last address the frame was sent to.
     let sent: string | null = null;
 
@@ -179,11 +205,38 @@ export const browserWebView: WebViewPort = {
       return kind !== null && sandboxFor(kind, settings) !== frame.getAttribute('sandbox');
     };
 
-    const hook = (doc: Document) => {
-      if (hooked === doc) return;
+    /** Leaves a refused page for blank; the load is over. */
+    const leaveForBlank = () => {
       unhook?.();
+      unhook = undefined;
+      hooked = null;
+      stopPoll();
+      idle = true;
+      expected = null;
+      frame.src = 'about:blank';
+      events.onProgress(100);
+    };
+
+    /** Watches a document of ours; false when it came unasked to an address the policy refuses. */
+    const hook = (doc: Document): boolean => {
+      if (hooked === doc) return true;
+      unhook?.();
+      unhook = undefined;
+      if (doc.URL !== announced && decide(doc.URL) === 'cancel') {
+        leaveForBlank();
+        return false;
+      }
       hooked = doc;
-      const off = hookFrameDocument(doc, decide, load, viewLoads);
+      const offLinks = hookFrameDocument(doc, decide, load, viewLoads);
+      const refresh = refreshOf(doc);
+      const follow = () => {
+        if (destroyed || hooked !== doc || !refresh) return;
+        if (refresh.url === doc.URL) controller.reload();
+        else if (decide(refresh.url) === 'allow') load(refresh.url);
+      };
+      // A longer wait would overflow the timer, which then fires at once.
+      const wait = refresh ? refresh.seconds * 1000 : Infinity;
+      const timer = wait <= MAX_TIMER_MS ? setTimeout(follow, wait) : undefined;
       const onLeave = () => {
         if (destroyed) return;
         start(expected ?? '');
@@ -192,14 +245,17 @@ export const browserWebView: WebViewPort = {
       const win = doc.defaultView;
       win?.addEventListener('pagehide', onLeave);
       unhook = () => {
-        off();
+        offLinks();
+        clearTimeout(timer);
         win?.removeEventListener('pagehide', onLeave);
       };
+      return true;
     };
 
     const start = (target: string) => {
       reachedReady = false;
       idle = false;
+      announced = target === '' ? '' : normal(target);
       leaving = hooked;
       hooked = null;
       unhook?.();
@@ -212,7 +268,7 @@ export const browserWebView: WebViewPort = {
         const doc = readable(frame);
         if (destroyed || !doc || doc === leaving || doc.readyState === 'loading') return;
         stopPoll();
-        hook(doc);
+        if (!hook(doc)) return;
         reachedReady = true;
         events.onProgress(60);
       }, POLL_MS);
@@ -223,7 +279,7 @@ export const browserWebView: WebViewPort = {
       stopPoll();
       const doc = readable(frame);
       if (doc) {
-        if (!reachedReady) hook(doc);
+        if (!reachedReady && !hook(doc)) return;
         const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
           (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
         const status = timing?.responseStatus ?? 0;
