@@ -270,3 +270,38 @@ describe('what a page inside may do', () => {
     }
   });
 });
+
+describe('the back key', () => {
+  test('closes the web page after a tap inside a page of ours', async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      const { login, web } = await openAgreement(page);
+      await frameOf(page).locator('h1').click();
+      await page.keyboard.press('Escape');
+      await web.waitFor({ state: 'detached' });
+      assert.equal(await login.isVisible(), true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('closes the web page after a tap inside a page of another origin loaded its next page', async () => {
+    const app = await launch();
+    const { page } = app;
+    try {
+      await servePage(app.context, `${OUTSIDE}/outside.html`, '<!doctype html><h1>外站</h1><a href="next.html">下一页</a>');
+      await servePage(app.context, `${OUTSIDE}/next.html`, '<!doctype html><h1>下一页</h1>');
+      const { web } = await openCrafted(app, `<h1>本站</h1><a href="${OUTSIDE}/outside.html">外站链接</a>`);
+      const frame = frameOf(page);
+      await frame.getByRole('link', { name: '外站链接' }).click();
+      await frame.getByRole('link', { name: '下一页' }).click();
+      await frame.locator('h1', { hasText: '下一页' }).waitFor();
+      await web.locator('[data-progress="100"]').waitFor();
+      await page.keyboard.press('Escape');
+      await web.waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+  });
+});

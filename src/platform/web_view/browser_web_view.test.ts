@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserWebView, guarded, hookFrameDocument, refreshOf, sandboxFor, targetOf } from './browser_web_view';
+import { browserWebView, forwardBackKey, guarded, hookFrameDocument, refreshOf, sandboxFor, targetOf } from './browser_web_view';
 import type { NavigationDecision, WebViewEvents, WebViewSettings } from './web_view_port';
 
 let frame: HTMLIFrameElement;
@@ -87,6 +87,18 @@ describe('navigations inside a frame of our own origin', () => {
     click('https');
     expect(prevented).toEqual([true]);
     expect(load).toHaveBeenCalledWith('https://example.com/a');
+  });
+
+  it('hands Escape to the app, and no other key', () => {
+    const keys: string[] = [];
+    const onKey = (e: KeyboardEvent) => keys.push(e.key);
+    window.addEventListener('keydown', onKey);
+    const off = forwardBackKey(doc, frame);
+    for (const key of ['a', 'Escape']) doc.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    off();
+    doc.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    window.removeEventListener('keydown', onKey);
+    expect(keys).toEqual(['Escape']);
   });
 
   it('asks nothing once unhooked', () => {

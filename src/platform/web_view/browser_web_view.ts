@@ -1,8 +1,8 @@
 // The web view of the browser: an iframe. Only https pages and pages of the app's own origin
 // load. A page of our own origin is framed without scripts, so nothing in it runs with the
 // app's origin (and storage); the app watches it from outside instead (links, forms,
-// window.open, its refresh). A page of another origin runs its scripts in an opaque origin
-// and only reports its start and load.
+// window.open, its refresh, the back key). A page of another origin runs its scripts in an
+// opaque origin and only reports its start and load.
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 const POLL_MS = 50;
@@ -124,6 +124,20 @@ export function hookFrameDocument(
 }
 
 /**
+ * Hands Escape pressed in the frame's document to `to` in the app's document, where it
+ * bubbles to the window's back key. Returns the function that stops it.
+ */
+export function forwardBackKey(doc: Document, to: EventTarget): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    to.dispatchEvent(new KeyboardEvent('keydown', { key: e.key, code: e.code, bubbles: true, cancelable: true }));
+  };
+  doc.addEventListener('keydown', onKey);
+  return () => doc.removeEventListener('keydown', onKey);
+}
+
+/**
  * The first `<meta http-equiv="refresh">` of the document: after how many seconds it goes
  * where (its own address when it names none). A frame without scripts ignores it, so the
  * view carries it out when the link policy allows.
@@ -228,6 +242,7 @@ export const browserWebView: WebViewPort = {
       }
       hooked = doc;
       const offLinks = hookFrameDocument(doc, decide, load, viewLoads);
+      const offKey = forwardBackKey(doc, frame);
       const refresh = refreshOf(doc);
       const follow = () => {
         if (destroyed || hooked !== doc || !refresh) return;
@@ -246,6 +261,7 @@ export const browserWebView: WebViewPort = {
       win?.addEventListener('pagehide', onLeave);
       unhook = () => {
         offLinks();
+        offKey();
         clearTimeout(timer);
         win?.removeEventListener('pagehide', onLeave);
       };
@@ -287,6 +303,8 @@ export const browserWebView: WebViewPort = {
         events.onProgress(100);
         return;
       }
+      // Keys typed into a page we cannot read never reach the app: don't let it keep the focus.
+      if (document.activeElement === frame) frame.blur();
       if (expected !== null && targetOf(expected) === 'own') {
         // A page of our own origin that we cannot read is the browser's error page.
         events.onLoadError(expected, 'the page could not be loaded');
