@@ -3,25 +3,11 @@
 // app's origin (and storage); the app watches it from outside instead (links, forms,
 // window.open, its refresh, the back key). A page of another origin runs its scripts in an
 // opaque origin and only reports its start and load.
+import { guarded, targetOf } from './loadable_address';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 const POLL_MS = 50;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-/** Where an address leads: 'own' is the app's origin, 'other' an https page elsewhere, null what the view never loads. */
-export type FrameTarget = 'own' | 'other' | null;
-
-export function targetOf(url: string): FrameTarget {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return null;
-  }
-  // Protocol and host, not `origin`: that is "null" for the phone shell's own scheme.
-  if (u.host !== '' && u.protocol === location.protocol && u.host === location.host) return 'own';
-  return u.protocol === 'https:' && u.host !== '' ? 'other' : null;
-}
 
 /**
  * The frame's flags for a page. Never scripts and our origin together: a scripted page could
@@ -34,13 +20,6 @@ export function sandboxFor(target: 'own' | 'other', settings: WebViewSettings): 
   else flags.push('allow-same-origin');
   if (settings.javaScriptCanOpenWindows) flags.push('allow-popups');
   return flags.join(' ');
-}
-
-/** The answer of `ask` about a navigation, except that the view follows nothing it would not load. */
-export function guarded(ask: (url: string) => NavigationDecision, url: string): NavigationDecision {
-  // Asked even then: the policy tells the user about a link it refuses.
-  const answer = ask(url);
-  return answer === 'allow' && targetOf(url) !== null ? 'allow' : 'cancel';
 }
 
 /** The frame's document when the app may read it, and not the empty one before the first load. */
