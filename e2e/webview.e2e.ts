@@ -157,6 +157,8 @@ describe('what a page inside may do', () => {
     const { page } = app;
     try {
       const script = "javascript:top.__pwned=top.localStorage.getItem('CapacitorStorage.userInfo')";
+      // Where the link might lead once read the other way.
+      await servePage(app.context, `${OUTSIDE}/`, '<!doctype html><h1>外站</h1>');
       await openCrafted(app, `<h1>链接</h1><a href="qiyue://webview?url=${OUTSIDE}/&url=${script}&title=活动">活动</a>`);
       await frameOf(page).getByRole('link', { name: '活动' }).click();
       await drawn(page);
