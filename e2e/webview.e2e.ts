@@ -60,7 +60,7 @@ async function leaks(page: Page): Promise<unknown[]> {
   return found;
 }
 
-/** An exchange of animation frames, so what a click pushed onto the stack is drawn. */
+/** Two animation frames, so that what a click pushed onto the stack is drawn. */
 const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 test('an agreement page opens in the web page, whose links stay inside the app', async () => {
