@@ -50,8 +50,10 @@ export function searchBar({ look, controller, searchIndex, onSearch, onReset, on
             overflow: 'hidden',
           }}
         >
+          <style>{`.school-search::placeholder{color:${colors.hint}}`}</style>
           {/* No form around it: the keyboard's action key does not search. */}
           <TextField
+            className="school-search"
             controller={controller}
             placeholder="请输关键词搜索"
             aria-label="院校名称"
