@@ -12,6 +12,7 @@ import { DownloadFile } from '@common/network/config/download_file';
 import { LmDio } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
 import { background } from '@common/util/background';
+import { DialogUtil } from '@common/util/dialog/dialog_util';
 import { localFilePath } from '@common/util/file_name';
 import { sToast, wToast } from '@common/util/toast_util';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
@@ -58,6 +59,9 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 /** Downloads that may run at once. */
 export const MAX_DOWNLOADS = 3;
+
+/** The signed-in-elsewhere dialog opens this long after the sign-out. */
+export const SIGNED_OUT_DIALOG_DELAY_MS = 2000;
 
 const present = (address: string | null | undefined): address is string => typeof address === 'string' && address !== '';
 
@@ -168,6 +172,25 @@ export class MainLogic extends Controller {
 
   async checkLogin(): Promise<void> {
     await service(LoginWatchService)?.start(this);
+  }
+
+  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per run. */
+  async showDialog(): Promise<void> {
+    if (!this.state.showDialog) return;
+    this.state.showDialog = false;
+    quietly(AppCache.remove('userInfo'));
+    this.supersede('user-check');
+    this.state.user = undefined;
+    this.update([MainUpdate.user]);
+    await new Promise<void>((resolve) => this.later(SIGNED_OUT_DIALOG_DELAY_MS, resolve));
+    DialogUtil.contentDialog(
+      () => {},
+      () => resetToMain(),
+      '重新登录',
+      '您的账号已在其他客户端登录',
+      '登录失效请重新登录',
+      { barrierDismissible: false },
+    );
   }
 
   async changeAppChannel(channel: number): Promise<boolean> {
