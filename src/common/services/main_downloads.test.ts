@@ -166,12 +166,15 @@ describe('a failed download', () => {
     expect(fToast.current()?.text).not.toBe('最多可同时下载3个课程');
   });
 
-  it('frees its place when the file cannot be written, and passes the error on', async () => {
+  it('frees its place when the file cannot be written, tells the rows, and passes the error on', async () => {
     fakes.files.writeFile = async () => {
       throw new Error('disk full');
     };
+    const shown: string[] = [];
+    logic.subscribe(() => shown.push(row(2)), MainUpdate.downloads);
     await expect(logic.downFile(pdf(2))).rejects.toThrow('disk full');
     expect(row(2)).toBe('continue');
+    expect(shown.at(-1)).toBe('continue');
   });
 });
 

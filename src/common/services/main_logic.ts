@@ -363,7 +363,7 @@ export class MainLogic extends Controller {
   }
 
   private downStopped(id: number): void {
-    if (!this.state.downing.delete(id)) return;
+    this.state.downing.delete(id);
     this.update([MainUpdate.downloads]);
   }
 
