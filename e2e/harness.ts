@@ -138,6 +138,19 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
 }
 
+/**
+ * Answers requests for `url` (a glob or exact address) with `html` from the browser itself,
+ * so a page of any origin can be shown without leaving the machine. Returns how often it was asked for.
+ */
+export async function servePage(context: BrowserContext, url: string, html: string): Promise<() => number> {
+  let asked = 0;
+  await context.route(url, (route) => {
+    asked++;
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+  });
+  return () => asked;
+}
+
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role="status"]').innerText()).trim();
 }

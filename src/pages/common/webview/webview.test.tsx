@@ -109,7 +109,7 @@ describe('loading', () => {
     expect(nav.top()?.name).toBe('/404');
   });
 
-  it('loads https pages and pages of the app\'s own origin', () => {
+  it("loads https pages and pages of the app's own origin", () => {
     for (const url of [AGREEMENT, `${location.origin}/web/lm-yinsi.html`]) {
       const handle = nav.toNamed('/webview', { arguments: { url, title: '标题' } });
       webViewScreen.find(handle.id).attach(document.createElement('div'));
