@@ -154,3 +154,15 @@ export async function servePage(context: BrowserContext, url: string, html: stri
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role="status"]').innerText()).trim();
 }
+
+/** Signs `phone` in through the sign-in page, from the "我的" tab, with the server's SMS code. */
+export async function signIn(page: Page, phone: string, code = '123456'): Promise<void> {
+  await openTab(page, '我的');
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('手机号').pressSequentially(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByLabel('验证码').fill(code);
+  await login.getByRole('checkbox').locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
+}
