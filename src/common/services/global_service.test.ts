@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@core/registry';
-import { socketPort } from '@platform/socket';
-import { FakeSocket } from '@platform/socket/fake_socket';
+import type { FakeSocket } from '@platform/socket/fake_socket';
 import { answerStartRequests, freshApp, settle, type Fakes } from '@testing/app_kit';
 import { GlobalService, initService } from './global_service';
 import { WATCH_DELAY_MS } from './login_watch';
@@ -15,7 +14,7 @@ const checks = () => fakes.http.requests.filter((r) => r.url.endsWith('/user/v1/
 beforeEach(() => {
   fakes = freshApp();
   answerStartRequests(fakes.http);
-  socket = socketPort.install(new FakeSocket()) as FakeSocket;
+  socket = fakes.socket;
 });
 afterEach(() => {
   registry.reset();
