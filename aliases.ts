@@ -9,4 +9,5 @@ export const aliases = {
   '@common': at('common'),
   '@pages': at('pages'),
   '@testing': at('testing'),
+  '@app': at('app'),
 };

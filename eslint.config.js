@@ -1,4 +1,5 @@
 // One lint gate for the app, the development server, the browser tests and the scripts.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -17,6 +18,29 @@ const deepRelative = {
   group: ['../../*'],
   message: 'Use the path aliases (@core/, @platform/, @common/, @pages/) instead of ../../ chains.',
 };
+
+// Screen folders: the tab shell with its tabs, and src/pages/<area>/<screen> for the rest. A
+// screen reaches another only by route name, never by importing its folder.
+const dirs = (path) => readdirSync(new URL(path, import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory());
+const screenFolders = dirs('./src/pages/').flatMap((area) =>
+  area.name === 'main' || area.name === 'stand_ins' ? [area.name] : dirs(`./src/pages/${area.name}/`).map((s) => `${area.name}/${s.name}`),
+);
+const screenRules = screenFolders.map((folder) => ({
+  files: [`src/pages/${folder}/**`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          capacitorOutsidePorts,
+          deepRelative,
+          { group: ['@pages/*', `!@pages/${folder}/*`], message: 'Screens reach each other by route name only.' },
+          { group: ['@app/*'], message: 'Screens do not import the route table.' },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e-artifacts', 'server/fixtures/media', 'public'] },
@@ -38,6 +62,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, deepRelative] }],
     },
   },
+  ...screenRules,
   {
     files: ['src/core/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, app, deepRelative] }] },

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { nav } from './core/navigator';
-import { lifecyclePort } from './platform/lifecycle';
-import { systemUiPort } from './platform/system_ui';
-import { initService } from './common/services/global_service';
-import { reportBackgroundError } from './common/util/background';
-import { App } from './app';
+import { nav } from '@core/navigator';
+import { lifecyclePort } from '@platform/lifecycle';
+import { systemUiPort } from '@platform/system_ui';
+import { initService } from '@common/services/global_service';
+import { reportBackgroundError } from '@common/util/background';
+import { mainRoute } from '@pages/main/route';
+import { preloadFirstTab } from '@pages/main/tabs';
+import { App } from './app/app';
 import './styles.css';
 
 export async function main(): Promise<void> {
@@ -15,8 +17,10 @@ export async function main(): Promise<void> {
     reportBackgroundError(e.reason);
   });
   document.documentElement.lang = 'zh-CN';
-  await initService();
-  void systemUiPort().setStatusBar({ transparent: true, darkIcons: true });
+  // The first frame waits only for what it draws: the stored track and the shell's code.
+  const [track] = await Promise.all([initService(), mainRoute.preload()]);
+  void preloadFirstTab(track).catch(reportBackgroundError);
+  systemUiPort().setStatusBar({ transparent: true, darkIcons: true }).catch(reportBackgroundError);
   const lifecycle = lifecyclePort();
   nav.onExit = () => lifecycle.exitApp();
   lifecycle.onBack(() => nav.handleBack());

@@ -2,6 +2,11 @@
 
 type Listener = () => void;
 
+/** The outcome of guarded work: `current` is false when its result must change nothing. */
+export type Latest<T> = { current: true; value: T } | { current: false };
+
+const STALE: Latest<never> = { current: false };
+
 export abstract class Controller {
   private listeners = new Map<string, Set<Listener>>();
   private versions = new Map<string, number>();
@@ -9,6 +14,8 @@ export abstract class Controller {
   private intervals = new Set<ReturnType<typeof setInterval>>();
   private cleanups: Array<() => void> = [];
   private ready = false;
+  private generations = new Map<string, number>();
+  private pending = new Set<string>();
   /** True once onClose has run: late replies must change nothing. */
   closed = false;
 
@@ -41,6 +48,48 @@ export abstract class Controller {
 
   version(id = ''): number {
     return this.versions.get(id) ?? 0;
+  }
+
+  /**
+   * Awaits `work` as the newest request of `kind`. Its result is current only while no newer
+   * request of the same kind has started (and the controller is open): a slow reply to an
+   * older request never overwrites what a newer one shows.
+   */
+  protected async latest<T>(kind: string, work: Promise<T> | (() => Promise<T>)): Promise<Latest<T>> {
+    const generation = this.nextGeneration(kind);
+    const value = await (typeof work === 'function' ? work() : work);
+    return !this.closed && this.generations.get(kind) === generation ? { current: true, value } : STALE;
+  }
+
+  /** Drops the replies of every pending request of `kind` (a reset, a switch of what is shown). */
+  protected supersede(kind: string): void {
+    this.nextGeneration(kind);
+  }
+
+  /**
+   * Runs `work` unless work of the same kind is still pending: a second tap while a request is
+   * out sends nothing. The result is not current once the controller has closed.
+   */
+  protected async exclusive<T>(kind: string, work: () => Promise<T>): Promise<Latest<T>> {
+    if (this.pending.has(kind) || this.closed) return STALE;
+    this.pending.add(kind);
+    try {
+      const value = await work();
+      return this.closed ? STALE : { current: true, value };
+    } finally {
+      this.pending.delete(kind);
+    }
+  }
+
+  /** Work of this kind started by `exclusive` is still pending. */
+  isPending(kind: string): boolean {
+    return this.pending.has(kind);
+  }
+
+  private nextGeneration(kind: string): number {
+    const next = (this.generations.get(kind) ?? 0) + 1;
+    this.generations.set(kind, next);
+    return next;
   }
 
   /** Called by the view hook after the first frame of a view of this controller. */

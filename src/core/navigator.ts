@@ -20,15 +20,25 @@ export const pageTransitions = {
 
 const instant: Transition = { animation: 'none', duration: 0 };
 
+/** Registers a route's controllers for the entry being opened (it owns them). */
 export interface Binding {
-  dependencies(): void;
+  dependencies(entry: RouteEntry): void;
 }
 
-export interface RouteDef {
+/** How a route's arguments travel as query parameters (links and addresses carry only text). */
+export interface QueryCodec<A> {
+  encode(args: A): Record<string, string>;
+  /** Any parameters, even none or unexpected ones, give the route its arguments. */
+  decode(parameters: Readonly<Record<string, string>>): A;
+}
+
+export interface RouteDef<A = unknown> {
   name: string;
   page: () => ReactNode;
   binding?: Binding;
   transition?: Transition;
+  /** A route whose arguments are its query parameters. */
+  query?: QueryCodec<A>;
 }
 
 /** Returns false to refuse a back-key pop. */
@@ -62,6 +72,8 @@ export interface RouteHandle<T = unknown> {
 
 export interface OpenOptions {
   arguments?: unknown;
+  /** The query, already parsed (a link's); replaces any query in the name. */
+  parameters?: Record<string, string>;
   /** false shows the entry at once, without its entrance (the app's first route). */
   animate?: boolean;
 }
@@ -84,16 +96,26 @@ export interface ParsedName {
   parameters: Record<string, string>;
 }
 
-/** Splits "/webview?url=https://a/b?c=1&title=T" at its first "?"; adds a missing leading "/". */
-export function parseRouteName(name: string): ParsedName {
+/**
+ * Splits "/webview?url=https%3A%2F%2Fa%2Fb&title=T" at its first "?"; adds a missing leading "/".
+ * A query that names a key twice is ambiguous (readers disagree on which one counts): null.
+ */
+export function parseRouteName(name: string): ParsedName | null {
   const q = name.indexOf('?');
   let path = q < 0 ? name : name.slice(0, q);
   if (!path.startsWith('/')) path = `/${path}`;
+  const parameters = q < 0 ? {} : parseQuery(name.slice(q + 1));
+  return parameters ? { path, parameters } : null;
+}
+
+/** Query parameters, or null when a key stands twice. */
+export function parseQuery(query: string): Record<string, string> | null {
   const parameters: Record<string, string> = {};
-  if (q >= 0) {
-    for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v;
+  for (const [k, v] of new URLSearchParams(query)) {
+    if (Object.prototype.hasOwnProperty.call(parameters, k)) return null;
+    parameters[k] = v;
   }
-  return { path, parameters };
+  return parameters;
 }
 
 export class Navigator {
@@ -111,16 +133,21 @@ export class Navigator {
     reg.ownerProvider = () => this.topPageId();
   }
 
-  setRoutes(routes: RouteDef[], notFound: RouteDef): void {
+  setRoutes(routes: readonly RouteDef[], notFound: RouteDef): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.notFound = notFound;
   }
 
   lookup(name: string): { def: RouteDef; parameters: Record<string, string> } {
-    const { path, parameters } = parseRouteName(name);
-    const def = this.routes.get(path) ?? this.notFound;
+    const parsed = parseRouteName(name);
+    const def = (parsed && this.routes.get(parsed.path)) ?? this.notFound;
     if (!def) throw new Error('route table is not installed');
-    return { def, parameters };
+    return { def, parameters: parsed?.parameters ?? {} };
+  }
+
+  /** Whether `path` names a route of the table (not "/404"). */
+  hasRoute(path: string): boolean {
+    return this.routes.has(path);
   }
 
   // ---- reading ----
@@ -157,11 +184,6 @@ export class Navigator {
     return this.live.some((l) => l.entry.id === id);
   }
 
-  isDialogOpen(): boolean {
-    const top = this.top();
-    return top !== undefined && top.kind !== 'page';
-  }
-
   subscribe(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
@@ -169,9 +191,19 @@ export class Navigator {
 
   // ---- opening ----
 
+  /**
+   * Opens a route by name. A route with a query codec gets its arguments from `opts.arguments`
+   * (and shows them as its query) or, when none are given, from the name's query.
+   */
   toNamed<T = unknown>(name: string, opts: OpenOptions = {}): RouteHandle<T> {
     const { def, parameters } = this.lookup(name);
-    return this.pushPage<T>(def, parameters, opts.arguments, def.name, opts.animate ?? true);
+    let args = opts.arguments;
+    let query = opts.parameters ?? parameters;
+    if (def.query) {
+      if (args === undefined) args = def.query.decode(query);
+      else query = def.query.encode(args);
+    }
+    return this.pushPage<T>(def, query, args, def.name, opts.animate ?? true);
   }
 
   /** A page that is not in the route table. */
@@ -267,7 +299,8 @@ export class Navigator {
       render: def.page,
     });
     // The binding runs with the new entry on top, so what it registers belongs to it.
-    def.binding?.dependencies();
+    const entry = this.top();
+    if (entry) def.binding?.dependencies(entry);
     return handle;
   }
 
@@ -294,12 +327,12 @@ export class Navigator {
     this.drawn.push(entry);
     setTimeout(() => this.entered(entry), entry.transition.duration);
     this.emit();
-    const nav = this;
+    const isOpen = () => this.isOpen(entry.id);
     return {
       id: entry.id,
       result,
       get isOpen() {
-        return nav.isOpen(entry.id);
+        return isOpen();
       },
       close: (value?: T) => this.close(entry.id, value),
     };

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
 import { animationStyle } from './transitions';
 import { EntryContext, useEntry } from './use_logic';
@@ -80,11 +80,6 @@ export function usePopGuard(guard: PopGuard, navigator: Navigator = defaultNav):
     if (!entry) return undefined;
     return navigator.addGuard(entry.id, guard);
   }, [entry, guard, navigator]);
-}
-
-export function PopGuardScope({ guard, children }: { guard: PopGuard; children: ReactNode }) {
-  usePopGuard(guard);
-  return <>{children}</>;
 }
 
 /** Closes the entry the calling view is drawn in (and only that one), with an optional value. */

@@ -37,9 +37,9 @@ describe('Registry', () => {
 
   it('delete runs onClose; deleteOwnedBy leaves permanent instances', () => {
     const reg = new Registry();
-    const permanent = reg.put(A, new A(), null);
+    const permanent = reg.put(A, new A(), { owner: null });
     class B extends Controller {}
-    const owned = reg.put(B, new B(), 7);
+    const owned = reg.put(B, new B(), { owner: 7 });
     reg.deleteOwnedBy(7);
     expect(owned.closed).toBe(true);
     expect(reg.find(A)).toBe(permanent);

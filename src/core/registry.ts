@@ -1,6 +1,9 @@
 // Dependency registry for controllers and services, with route ownership: an instance
 // registered while some route entry is current belongs to that entry and is deleted
 // (its onClose runs) when the entry leaves the stack.
+//
+// A key can also be scoped to one route entry, for screens that can stand twice in the stack
+// (two web pages): each entry then finds its own instance under the same class.
 
 export interface Disposable {
   onInit?(): void;
@@ -13,75 +16,103 @@ export type Key<T> = abstract new (...args: any[]) => T;
 
 export type OwnerId = number | null;
 
+/** Who owns what is registered (default: the entry on top), and which entry's copy it is. */
+export interface PutOptions {
+  owner?: OwnerId;
+  /** The route entry this copy belongs to; absent for the one shared copy. */
+  scope?: number;
+}
+
 interface Slot {
   instance?: unknown;
   factory?: () => unknown;
   owner: OwnerId;
 }
 
+type Scope = number | undefined;
+
 export class Registry {
-  private slots = new Map<Key<unknown>, Slot>();
+  private slots = new Map<Key<unknown>, Map<Scope, Slot>>();
   /** Who owns what is registered now; the navigator installs this. */
   ownerProvider: () => OwnerId = () => null;
 
-  put<T>(key: Key<T>, instance: T, owner: OwnerId = this.ownerProvider()): T {
-    const slot = this.slots.get(key);
-    if (slot) return this.resolve(key, slot) as T;
-    this.slots.set(key, { instance, owner });
+  put<T>(key: Key<T>, instance: T, opts: PutOptions = {}): T {
+    const slot = this.slot(key, opts.scope);
+    if (slot) return this.resolve(key, opts.scope, slot) as T;
+    this.store(key, opts.scope, { instance, owner: this.ownerOf(opts) });
     initialise(instance);
     return instance;
   }
 
-  lazyPut<T>(key: Key<T>, factory: () => T, owner: OwnerId = this.ownerProvider()): void {
-    if (this.slots.has(key)) return;
-    this.slots.set(key, { factory, owner });
+  lazyPut<T>(key: Key<T>, factory: () => T, opts: PutOptions = {}): void {
+    if (this.slot(key, opts.scope)) return;
+    this.store(key, opts.scope, { factory, owner: this.ownerOf(opts) });
   }
 
-  isRegistered<T>(key: Key<T>): boolean {
-    return this.slots.has(key);
+  isRegistered<T>(key: Key<T>, scope?: number): boolean {
+    return this.slot(key, scope) !== undefined;
   }
 
-  find<T>(key: Key<T>): T {
-    const slot = this.slots.get(key);
-    if (!slot) throw new Error(`${key.name} is not registered; register it (binding, put or findOrCreate) before finding it`);
-    return this.resolve(key, slot) as T;
+  find<T>(key: Key<T>, scope?: number): T {
+    const slot = this.slot(key, scope);
+    if (!slot) {
+      const where = scope === undefined ? '' : ` for route entry ${scope}`;
+      throw new Error(`${key.name} is not registered${where}; register it (binding, put or findOrCreate) before finding it`);
+    }
+    return this.resolve(key, scope, slot) as T;
   }
 
-  findOrCreate<T>(key: Key<T>, factory: () => T, owner: OwnerId = this.ownerProvider()): T {
-    const slot = this.slots.get(key);
-    if (slot) return this.resolve(key, slot) as T;
-    return this.put(key, factory(), owner);
+  findOrCreate<T>(key: Key<T>, factory: () => T, opts: PutOptions = {}): T {
+    const slot = this.slot(key, opts.scope);
+    if (slot) return this.resolve(key, opts.scope, slot) as T;
+    return this.put(key, factory(), opts);
   }
 
-  delete<T>(key: Key<T>): boolean {
-    const slot = this.slots.get(key);
-    if (!slot) return false;
-    this.slots.delete(key);
+  delete<T>(key: Key<T>, scope?: number): boolean {
+    const scopes = this.slots.get(key);
+    const slot = scopes?.get(scope);
+    if (!scopes || !slot) return false;
+    scopes.delete(scope);
+    if (scopes.size === 0) this.slots.delete(key);
     if (slot.instance !== undefined) close(slot.instance);
     return true;
   }
 
   /** Deletes everything the given route entry owns. */
   deleteOwnedBy(owner: number): void {
-    for (const [key, slot] of [...this.slots]) {
-      if (slot.owner === owner) this.delete(key);
+    for (const [key, scopes] of [...this.slots]) {
+      for (const [scope, slot] of [...scopes]) if (slot.owner === owner) this.delete(key, scope);
     }
   }
 
   /** Deletes every instance, permanent ones included (tests). */
   reset(): void {
-    for (const key of [...this.slots.keys()]) this.delete(key);
+    for (const [key, scopes] of [...this.slots]) for (const scope of [...scopes.keys()]) this.delete(key, scope);
     this.ownerProvider = () => null;
   }
 
-  private resolve(key: Key<unknown>, slot: Slot): unknown {
+  private ownerOf(opts: PutOptions): OwnerId {
+    return opts.owner !== undefined ? opts.owner : this.ownerProvider();
+  }
+
+  private slot(key: Key<unknown>, scope: Scope): Slot | undefined {
+    return this.slots.get(key)?.get(scope);
+  }
+
+  private store(key: Key<unknown>, scope: Scope, slot: Slot): void {
+    let scopes = this.slots.get(key);
+    if (!scopes) this.slots.set(key, (scopes = new Map()));
+    scopes.set(scope, slot);
+  }
+
+  private resolve(key: Key<unknown>, scope: Scope, slot: Slot): unknown {
     if (slot.instance === undefined && slot.factory) {
       const factory = slot.factory;
       slot.factory = undefined;
       slot.instance = factory();
       initialise(slot.instance);
       // onInit may have deleted the slot; keep returning what was made.
-      if (!this.slots.has(key)) return slot.instance;
+      if (!this.slot(key, scope)) return slot.instance;
     }
     return slot.instance;
   }

@@ -1,15 +1,18 @@
 // One entry point for tests: a fresh registry, navigator and fake ports, the route table,
-// and optionally the app-wide controller and the drawn stack.
+// screens opened by route name with typed arguments, the app-wide controller, and the drawn
+// stack. The server is always the scripted FakeHttp: nothing reaches the network.
 import { act, render, type RenderResult } from '@testing-library/react';
-import { nav } from '@core/navigator';
+import type { Controller } from '@core/controller';
+import { nav, type RouteHandle } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
 import { registry } from '@core/registry';
+import type { Screen } from '@core/screen_def';
 import { clipboardPort } from '@platform/clipboard';
 import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
 import { filesPort } from '@platform/files';
-import { setHttpPort } from '@platform/http/http_port';
-import { FakeHttp } from '@platform/http/fake_http';
 import { FakeFiles } from '@platform/files/fake_files';
+import { setHttpPort } from '@platform/http/http_port';
+import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
 import { keyboardPort } from '@platform/keyboard';
 import { FakeKeyboard } from '@platform/keyboard/fake_keyboard';
 import { lifecyclePort } from '@platform/lifecycle';
@@ -18,10 +21,14 @@ import { prefsPort } from '@platform/prefs';
 import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { systemUiPort } from '@platform/system_ui';
 import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
-import { AppPages } from '@common/routes/app_pages';
+import { webViewPort } from '@platform/web_view';
+import { FakeWebView } from '@platform/web_view/fake_web_view';
+import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
+import { MainLogic } from '@common/services/main_logic';
+import type { MainState } from '@common/services/main_state';
 import { fToast, ToastHost } from '@common/util/toast_util';
-import { MainLogic } from '@pages/main/logic';
-import { MainState } from '@pages/main/state';
+import { AppPages } from '@app/app_pages';
+import { tabsFor } from '@pages/main/tabs';
 
 export interface Fakes {
   prefs: FakePrefs;
@@ -30,6 +37,7 @@ export interface Fakes {
   files: FakeFiles;
   keyboard: FakeKeyboard;
   clipboard: FakeClipboard;
+  webView: FakeWebView;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
@@ -41,21 +49,55 @@ export function freshApp(): Fakes {
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
   fToast.removeAll();
   nav.setRoutes(AppPages.routes, AppPages.notFound);
-  const fakes: Fakes = {
+  return {
     prefs: prefsPort.install(new FakePrefs()) as FakePrefs,
     lifecycle: lifecyclePort.install(new FakeLifecycle()) as FakeLifecycle,
     systemUi: systemUiPort.install(new FakeSystemUi()) as FakeSystemUi,
     files: filesPort.install(new FakeFiles()) as FakeFiles,
     keyboard: keyboardPort.install(new FakeKeyboard()) as FakeKeyboard,
     clipboard: clipboardPort.install(new FakeClipboard()) as FakeClipboard,
+    webView: webViewPort.install(new FakeWebView()) as FakeWebView,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
-  return fakes;
 }
 
-/** Registers MainLogic as start-up does (its loaders start at once). */
-export function putMainLogic(state = new MainState()): MainLogic {
-  return registry.put(MainLogic, new MainLogic(state), null);
+// The app-wide controller without its start-up loaders, for tests about something else.
+class QuietMainLogic extends MainLogic {
+  override onInit(): void {}
+}
+
+export interface MainOptions {
+  /** Skip the start-up loaders (no request, no store read). */
+  quiet?: boolean;
+  /** Fields to set before the controller starts. */
+  setup?: (state: MainState) => void;
+}
+
+/** Registers MainLogic as start-up does (its loaders start at once unless quiet). */
+export function putMainLogic(opts: MainOptions = {}): MainLogic {
+  const logic = opts.quiet ? new QuietMainLogic() : new MainLogic();
+  opts.setup?.(logic.state);
+  return registry.put(MainLogic, logic, { owner: null });
+}
+
+export interface OpenedScreen<L> {
+  logic: L;
+  handle: RouteHandle;
+}
+
+/**
+ * Opens a route by name with its typed arguments, above a blank page, and returns the
+ * controller its binding registered for that entry. Nothing is drawn (see `drawApp`).
+ */
+export function openScreen<L extends Controller, N extends RouteName>(screen: Screen<L>, name: N, ...args: ArgsOf<N>): OpenedScreen<L> {
+  if (nav.stack().length === 0) nav.openPage(() => null, { animation: 'none', duration: 0 });
+  const handle = openRoute(name, ...args);
+  return { logic: screen.find(handle.id), handle };
+}
+
+/** A reply of the app's server: `{code, data}`, accepted (60001) unless another code is given. */
+export function serverReply(data: unknown, code = 60001): FakeReply {
+  return { json: { code, data } };
 }
 
 /** Draws the stack and the toast surface. */
@@ -77,4 +119,24 @@ export async function settle(): Promise<void> {
 export function drawOverBlankPage(): RenderResult {
   nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });
   return drawApp();
+}
+
+/** A promise settled from outside: for replies that arrive when a test says so. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Loads the code of every page and tab, so that tests draw them in the frame they open. */
+export async function loadAllViews(): Promise<void> {
+  await Promise.all([...AppPages.routes, AppPages.notFound].map((r) => r.preload()));
+  await Promise.all([0, 3].flatMap((track) => tabsFor(track).map((t) => t.page.preload())));
+}
+
+await loadAllViews();
+
+/** Answers what the app-wide controller asks at start: the user check (valid) and empty settings. */
+export function answerStartRequests(http: FakeHttp): FakeHttp {
+  return http.route('/user/v1/checkLogin', serverReply(true)).route('/home/v1/systemSetting', serverReply({}));
 }

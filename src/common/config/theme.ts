@@ -15,6 +15,11 @@ export const colors = {
   darkGrey: '#666666',
   redOrange: '#FF5722',
   blue: '#2F80ED',
+  red: '#F44336',
+  /** Hints and placeholders. */
+  hint: '#BBBBBB',
+  /** The web page's progress line. */
+  progress: '#4CAF50',
 } as const;
 
 export const theme = {

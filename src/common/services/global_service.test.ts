@@ -1,16 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@core/registry';
-import { LmApi } from '../network/api/common_api';
-import { freshApp, settle, type Fakes } from '@testing/app_kit';
-import { MainLogic } from '@pages/main/logic';
+import { answerStartRequests, freshApp, settle, type Fakes } from '@testing/app_kit';
 import { GlobalService, initService } from './global_service';
-
-vi.mock('../network/api/common_api', () => import('@testing/main_api_stub'));
+import { MainLogic, MainUpdate } from './main_logic';
 
 let fakes: Fakes;
+const checks = () => fakes.http.requests.filter((r) => r.url.endsWith('/user/v1/checkLogin')).length;
+
 beforeEach(() => {
   fakes = freshApp();
-  vi.mocked(LmApi.checkLogin).mockClear();
+  answerStartRequests(fakes.http);
 });
 
 describe('start-up', () => {
@@ -28,13 +27,13 @@ describe('return to the foreground', () => {
     await initService();
     await settle();
     const logic = registry.find(MainLogic);
-    const before = logic.version();
+    const before = logic.version(MainUpdate.user);
     fakes.prefs.data.set('ID', 'l:["5"]');
     fakes.lifecycle.emit('resumed');
     await settle();
     expect(logic.state.downEnd).toEqual(['5']);
-    expect(logic.version()).toBe(before);
-    expect(LmApi.checkLogin).not.toHaveBeenCalled();
+    expect(logic.version(MainUpdate.user)).toBe(before);
+    expect(checks()).toBe(0);
   });
 
   it('signed in: one user check per return', async () => {
@@ -46,6 +45,6 @@ describe('return to the foreground', () => {
     fakes.lifecycle.emit('paused');
     fakes.lifecycle.emit('resumed');
     await settle();
-    expect(LmApi.checkLogin).toHaveBeenCalledTimes(3);
+    expect(checks()).toBe(3);
   });
 });

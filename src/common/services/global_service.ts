@@ -2,22 +2,22 @@ import { Controller } from '@core/controller';
 import { registry } from '@core/registry';
 import { lifecyclePort, type LifecycleState } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
-import { MainLogic } from '@pages/main/logic';
-import { MainState } from '@pages/main/state';
-import { background } from '../util/background';
+import { background, reportBackgroundError } from '../util/background';
 import { devLog } from '../util/dev_log';
+import { MainLogic } from './main_logic';
 
 /** Follows the app's lifecycle for the whole run. */
 export class GlobalService extends Controller {
   private stopObserving: (() => void) | undefined;
 
-  /** Prepares the platform and the app-wide controller; resolves once the stored track is known. */
-  async init(): Promise<GlobalService> {
-    await systemUiPort().lockOrientation('portrait');
-    const logic = registry.put(MainLogic, new MainLogic(new MainState()), null);
+  /** Prepares the platform and the app-wide controller; resolves with the stored track. */
+  async init(): Promise<number> {
+    // Nothing of the first frame depends on the lock: it runs beside the start.
+    systemUiPort().lockOrientation('portrait').catch(reportBackgroundError);
+    const logic = registry.put(MainLogic, new MainLogic(), { owner: null });
     // Read the track a second time and wait for it, so the first frame shows the right tabs.
     await logic.readAppChannel();
-    return this;
+    return logic.state.appChannel;
   }
 
   override onInit(): void {
@@ -33,7 +33,7 @@ export class GlobalService extends Controller {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') {
       banner('=========================APP进入前台=========================');
-      const logic = registry.findOrCreate(MainLogic, () => new MainLogic(new MainState()), null);
+      const logic = registry.findOrCreate(MainLogic, () => new MainLogic(), { owner: null });
       background(logic.readUser());
     } else {
       banner('=========================APP进入后台=========================');
@@ -45,8 +45,10 @@ function banner(text: string): void {
   devLog.info(text);
 }
 
-/** Registers the global service once its init has finished. */
-export async function initService(): Promise<void> {
-  const service = await new GlobalService().init();
-  registry.put(GlobalService, service, null);
+/** Registers the global service once its init has finished; resolves with the stored track. */
+export async function initService(): Promise<number> {
+  const service = new GlobalService();
+  const track = await service.init();
+  registry.put(GlobalService, service, { owner: null });
+  return track;
 }

@@ -35,6 +35,18 @@ describe('CanBackPage', () => {
     expect(nav.isOpen(id)).toBe(false);
   });
 
+  it('the back arrow closes its own page, never a dialog that came on top meanwhile', () => {
+    let id = 0;
+    act(() => {
+      id = nav.openPage(() => <CanBackPage title="页" body={<div>content</div>} />).id;
+    });
+    // A dialog that does not cover the page (the signed-in-elsewhere dialog, say).
+    const dialog = nav.openDialog({ render: () => null, transition: { animation: 'none', duration: 0 }, barrierColor: null });
+    act(() => void fireEvent.click(screen.getByLabelText('返回')));
+    expect(nav.isOpen(id)).toBe(false);
+    expect(dialog.isOpen).toBe(true);
+  });
+
   it.each([
     ['no app-bar colour', undefined, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
     ['an orange app bar', '#FF9700', 'rgb(255, 151, 0)', 'rgb(255, 255, 255)'],

@@ -1,13 +1,13 @@
 // The standard secondary page: app bar with a back arrow and title, body, bottom bar.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCloseSelf } from '@core/navigator_view';
 import { screenSize, sp, subscribeScreen, w } from '@core/screen';
 import { keyboardPort } from '@platform/keyboard';
 import { systemUiPort } from '@platform/system_ui';
 import { colors, theme } from '../config/theme';
-import { goBack } from '../util/go_back';
 import { hideKeyboard } from '../util/hide_keyboard';
 import { safeTop } from '../util/screen_util';
-import { OnTapUtil, takeTap } from './on_tap_util';
+import { OnTapUtil } from './on_tap_util';
 import { SvgIcon } from './svg_icon';
 
 export interface OverlayStyle {
@@ -46,9 +46,10 @@ function useKeyboardVisible(): boolean {
 function usePinnedHeight(pinned: boolean): number | undefined {
   const size = useSyncExternalStore(subscribeScreen, screenSize, screenSize);
   const keyboard = useKeyboardVisible();
-  const lastFree = useRef(size.height);
-  if (!keyboard) lastFree.current = size.height;
-  return pinned && keyboard ? lastFree.current : undefined;
+  const [lastFree, setLastFree] = useState(size.height);
+  // The height last seen without the keyboard.
+  if (!keyboard && lastFree !== size.height) setLastFree(size.height);
+  return pinned && keyboard ? lastFree : undefined;
 }
 
 export function CanBackPage({
@@ -69,6 +70,8 @@ export function CanBackPage({
       .catch(() => undefined);
   }, [transparent, darkIcons]);
   const pinnedHeight = usePinnedHeight(!resizeToAvoidBottomInset);
+  // The back arrow closes this page itself, even when a dialog has come on top of it.
+  const closeSelf = useCloseSelf();
   const top = safeTop();
 
   const page: CSSProperties = {
@@ -99,10 +102,7 @@ export function CanBackPage({
           type="button"
           aria-label="返回"
           data-back=""
-          onClick={(e) => {
-            takeTap(e.nativeEvent);
-            goBack();
-          }}
+          onClick={() => closeSelf()}
           style={{
             position: 'relative',
             zIndex: 1,

@@ -8,13 +8,9 @@ import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
 import { settings } from '../config/settings';
 import { fToast } from '../util/toast_util';
 import { DialogUtil, TransitionType } from '../util/dialog/dialog_util';
-import { MainLogic } from '@pages/main/logic';
+import { MainUpdate, type MainLogic } from '@common/services/main_logic';
+import { putMainLogic } from '@testing/app_kit';
 import { curriculumDialog } from './curriculum_dialog';
-
-// The app-wide controller without its start-up loaders.
-class QuietMain extends MainLogic {
-  override onInit(): void {}
-}
 
 let clipboard: FakeClipboard;
 let main: MainLogic;
@@ -25,7 +21,7 @@ beforeEach(() => {
   registry.reset();
   fToast.removeAll();
   clipboard = clipboardPort.install(new FakeClipboard()) as FakeClipboard;
-  main = registry.put(MainLogic, new QuietMain(), null);
+  main = putMainLogic({ quiet: true });
   nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });
   render(<NavigatorView />);
 });
@@ -46,7 +42,7 @@ function open(): RouteHandle {
 const setTrack = (track: number) =>
   act(() => {
     main.state.appChannel = track;
-    main.update();
+    main.update([MainUpdate.shell]);
   });
 
 describe('contact dialog', () => {

@@ -2,12 +2,11 @@
 import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
-import { useLogic } from '@core/use_logic';
 import { blackAt, colors } from '../config/theme';
 import { settings } from '../config/settings';
 import { copyContact } from '../util/copy_contact';
 import { animatedDialog, TransitionType } from '../util/dialog/animation_dialog';
-import { MainLogic } from '@pages/main/logic';
+import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { OnTapUtil } from './on_tap_util';
 import { SvgIcon } from './svg_icon';
 
@@ -33,7 +32,7 @@ export function contactTitle(appChannel: number): string {
 }
 
 function Title() {
-  const main = useLogic(MainLogic);
+  const main = useMainLogic(MainUpdate.shell);
   return <span style={{ fontSize: sp(16), color: colors.black }}>{contactTitle(main.state.appChannel)}</span>;
 }
 

@@ -1,4 +1,5 @@
 // Texts of the load-more footer of the paged lists.
+import { colors } from '../config/theme';
 
 /** What the footer is doing; `other` stands for any state the list container adds. */
 export type FooterMode = 'inactive' | 'drag' | 'armed' | 'ready' | 'processing' | 'processed' | 'done' | 'other';
@@ -30,7 +31,7 @@ export const loadMoreFooter = {
   textOf: footerText,
   /** State text: 14 sp, grey. */
   textSize: 14,
-  textColor: '#999999',
+  textColor: colors.grey,
   /** The message line below it, empty. */
   messageSize: 12,
 } as const;

@@ -1,6 +1,6 @@
 // Tap areas. A tap bubbles through every area around it, so the first area or control that
 // takes it marks the event; every area further out sees the mark and stays quiet.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { AriaAttributes, AriaRole, CSSProperties, MouseEvent, ReactNode } from 'react';
 
 const taken = new WeakSet<Event>();
 
@@ -15,7 +15,7 @@ export function isTapTaken(event: Event): boolean {
 
 // Controls that handle a tap themselves, whether or not they know about the mark.
 const CONTROL =
-  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [contenteditable]:not([contenteditable="false"])';
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [contenteditable]:not([contenteditable="false"])';
 
 /** True when the tap hit a control that lies inside `area` (not the area itself). */
 function hitControlInside(target: EventTarget | null, area: Element): boolean {
@@ -23,14 +23,15 @@ function hitControlInside(target: EventTarget | null, area: Element): boolean {
   return hit !== null && hit !== area && area.contains(hit);
 }
 
-interface Props {
+interface Props extends AriaAttributes {
   onTap?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
+  role?: AriaRole;
 }
 
 /** Runs `onTap` on a tap anywhere in its box, empty parts included; inner controls keep their taps. */
-export function OnTapUtil({ onTap, children, style }: Props) {
+export function OnTapUtil({ onTap, children, style, ...aria }: Props) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const native = e.nativeEvent;
     // Without an action the area takes no part, as if it were not there.
@@ -40,7 +41,7 @@ export function OnTapUtil({ onTap, children, style }: Props) {
     onTap();
   };
   return (
-    <div data-on-tap="" onClick={onClick} style={{ cursor: onTap ? 'pointer' : undefined, ...style }}>
+    <div data-on-tap="" {...aria} onClick={onClick} style={{ cursor: onTap ? 'pointer' : undefined, ...style }}>
       {children}
     </div>
   );

@@ -1,11 +1,5 @@
-import type { Binding } from '@core/navigator';
-import { registry } from '@core/registry';
-import { MainLogic } from './logic';
-import { MainState } from './state';
+import { defineScreen } from '@core/screen_def';
+import { MainLogic } from '@common/services/main_logic';
 
-export class MainBinding implements Binding {
-  dependencies(): void {
-    // Start-up registered the app-wide controller already; this only covers a bare start.
-    registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), null);
-  }
-}
+// Start-up registers the app-wide controller already; this only covers a bare start.
+export const mainScreen = defineScreen(MainLogic, { permanent: true });

@@ -2,22 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
-import { drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
-import { MainState } from './state';
-
-vi.mock('@common/network/api/common_api', () => import('@testing/main_api_stub'));
+import { answerStartRequests, drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 
 let fakes: Fakes;
 beforeEach(() => {
   fakes = freshApp();
+  answerStartRequests(fakes.http);
 });
 afterEach(() => vi.useRealTimers());
 
 async function shell(track: number) {
   fakes.prefs.data.set('APP_CHANNEL', `i:${track}`);
-  const state = new MainState();
-  state.appChannel = track;
-  const logic = putMainLogic(state);
+  const logic = putMainLogic({ setup: (s) => (s.appChannel = track) });
   nav.onExit = () => fakes.lifecycle.exitApp();
   nav.toNamed('/main', { animate: false });
   drawApp();

@@ -1,47 +1,25 @@
-import { useRef, type ReactNode } from 'react';
+import { useState } from 'react';
 import { usePage } from '@core/controls';
-import { useLogic } from '@core/use_logic';
 import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { MainUpdate } from '@common/services/main_logic';
 import { CanPopScope } from '@common/util/pop_scope_util';
 import { KeepAliveUtil } from '@common/util/keep_alive_util';
 import { SvgIcon } from '@common/widget/svg_icon';
-import { HomePage, HonourPage, MinePage, SchoolPage, VipHomePage, VipMinePage, VipOneToOnePage } from '@common/routes/stand_ins';
-import { MainLogic } from './logic';
-
-export interface TabItem {
-  label: string;
-  icon: string;
-  page: () => ReactNode;
-}
+import { mainScreen } from './binding';
+import { tabsFor, type TabItem } from './tabs';
 
 const icon = (name: string) => `assets/icons/common/${name}.svg`;
 
-/** The tabs of a track: four for tracks 0 to 2, the three VIP tabs for track 3. */
-export function tabsFor(appChannel: number): TabItem[] {
-  if (appChannel === 3) {
-    return [
-      { label: '直播大课', icon: 'home', page: () => <VipHomePage /> },
-      { label: '1V1课程', icon: 'find', page: () => <VipOneToOnePage /> },
-      { label: '我的', icon: 'mine', page: () => <VipMinePage /> },
-    ];
-  }
-  return [
-    { label: '首页', icon: 'home', page: () => <HomePage /> },
-    { label: '课程', icon: 'life', page: () => <SchoolPage /> },
-    { label: appChannel === 2 ? '活动' : '资源', icon: 'find', page: () => <HonourPage /> },
-    { label: '我的', icon: 'mine', page: () => <MinePage /> },
-  ];
-}
-
 /** Shows one page at a time; a page once built stays built (scroll positions, controllers). */
 function TabPages({ tabs, current }: { tabs: TabItem[]; current: number }) {
-  const built = useRef(new Set<number>());
-  built.current.add(current);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  // A page is built the first time it is shown.
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
   return (
     <div data-page-view style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
       {tabs.map((tab, i) =>
-        built.current.has(i) ? (
+        built.has(i) || i === current ? (
           <div
             key={i}
             data-tab-page={i}
@@ -49,7 +27,7 @@ function TabPages({ tabs, current }: { tabs: TabItem[]; current: number }) {
             inert={i !== current}
             style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
           >
-            <KeepAliveUtil>{tab.page()}</KeepAliveUtil>
+            <KeepAliveUtil>{tab.page.render()}</KeepAliveUtil>
           </div>
         ) : null,
       )}
@@ -102,7 +80,7 @@ function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; 
 
 /** The tab shell of "/main". */
 export function MainPage() {
-  const logic = useLogic(MainLogic);
+  const logic = mainScreen.useLogic(MainUpdate.shell);
   const { state } = logic;
   const current = usePage(state.pageController);
   const tabs = tabsFor(state.appChannel);

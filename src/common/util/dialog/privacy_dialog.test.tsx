@@ -8,7 +8,7 @@ import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { derived } from '@common/config/settings';
-import { AppPages } from '@common/routes/app_pages';
+import { AppPages } from '@app/app_pages';
 import { showPrivacyDialog } from './privacy_dialog';
 
 let prefs: FakePrefs;

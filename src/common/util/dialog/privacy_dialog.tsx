@@ -5,6 +5,7 @@ import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import { useEntry } from '@core/use_logic';
 import { AppCache } from '@common/config/app_cache';
+import { openRoute, replaceRoute } from '@common/routes/route_args';
 import { derived } from '@common/config/settings';
 import { blackAt, colors, siyuan } from '@common/config/theme';
 import { QYButton } from '@common/widget/button/qiyue_button';
@@ -53,13 +54,13 @@ let shown: RouteHandle | undefined;
 
 /** Opens an agreement page in the dialog's place; the dialog comes back when the page closes. */
 function openAgreement(dialogId: number | undefined, page: string, pageTitle: string): void {
-  const name = `/webview?url=${encodeURIComponent(derived.webPage(page))}&title=${encodeURIComponent(pageTitle)}`;
+  const args = { url: derived.webPage(page), title: pageTitle };
   let handle: RouteHandle;
   if (dialogId !== undefined && nav.top()?.id === dialogId) {
-    handle = nav.replaceTop(name);
+    handle = replaceRoute('/webview', args);
   } else {
     if (dialogId !== undefined) nav.close(dialogId);
-    handle = nav.toNamed(name);
+    handle = openRoute('/webview', args);
   }
   void handle.result.then(() => showPrivacyDialog());
 }

@@ -1,21 +1,17 @@
 import { Controller } from '@core/controller';
-import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { LmApi } from '@common/network/api/common_api';
+import { resetToMain } from '@common/routes/route_args';
+import { MainLogic } from '@common/services/main_logic';
 import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { ToastUtil, wToast } from '@common/util/toast_util';
-import { MainLogic } from '@pages/main/logic';
 import { formatPhone, isPhoneNumber, loginOutcome, loginRefusal, phoneDigits, refusedSms, tickSms } from './login_rules';
-import type { LoginState } from './state';
+import { LoginState } from './state';
 
 export class LoginLogic extends Controller {
+  readonly state = new LoginState();
   private countdown: ReturnType<typeof setInterval> | undefined;
-  private signingIn = false;
-
-  constructor(readonly state: LoginState) {
-    super();
-  }
 
   override onInit(): void {
     const { phoneNumber, phoneCode } = this.state;
@@ -71,26 +67,23 @@ export class LoginLogic extends Controller {
 
   /** The sign-in request; taps while one is pending send nothing. */
   async login(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      const main = registry.find(MainLogic);
-      const reply = await LmApi.login({
+    const main = registry.find(MainLogic);
+    const sent = await this.exclusive('login', () =>
+      LmApi.loginResult({
         phoneNumber: phoneDigits(this.state.phoneNumber.text),
         phoneCode: this.state.phoneCode.text,
         uuid: main.state.uuid,
-      });
-      if (this.closed) return;
-      const outcome = loginOutcome(reply);
-      // A failed request: the network layer has shown its own message.
-      if (outcome.kind === 'failed') return;
-      ToastUtil.successToast(outcome.toast);
-      if (outcome.kind !== 'signedIn') return;
-      main.updateUserInfo(outcome.user);
-      nav.offAllNamed('/main');
-    } finally {
-      this.signingIn = false;
-    }
+      }),
+    );
+    // A repeat tap, or a reply for a page that has gone.
+    if (!sent.current) return;
+    const outcome = loginOutcome(sent.value.ok ? sent.value.data : {});
+    // A failed request: the network layer has shown its own message.
+    if (outcome.kind === 'failed') return;
+    ToastUtil.successToast(outcome.toast);
+    if (outcome.kind !== 'signedIn') return;
+    main.updateUserInfo(outcome.user);
+    resetToMain();
   }
 
   /** A tap on the code button. */
@@ -104,15 +97,11 @@ export class LoginLogic extends Controller {
     }
     // Taps wait for the answer; the face stays as it is meanwhile.
     this.state.sms = { ...this.state.sms, enabled: false };
-    let sent: boolean;
-    try {
-      sent = await LmApi.sendSms({ phoneNumber: phone });
-    } catch {
-      // A malformed reply sent no code either.
-      sent = false;
-    }
+    const reply = await this.latest('sms', LmApi.sendSmsResult({ phoneNumber: phone }));
     // A reply for a page that has gone changes nothing.
-    if (this.closed) return;
+    if (!reply.current) return;
+    // A failed or malformed reply sent no code either.
+    const sent = reply.value.ok && reply.value.data;
     if (sent) {
       ToastUtil.successToast('获取验证码成功');
       this.cancel(this.countdown);

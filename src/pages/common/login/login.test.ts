@@ -1,44 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
-import { prefsPort } from '@platform/prefs';
-import { FakePrefs } from '@platform/prefs/fake_prefs';
-import { LmApi } from '@common/network/api/common_api';
-import { AppPages } from '@common/routes/app_pages';
-import { fToast, wToast } from '@common/util/toast_util';
-import { MainLogic } from '@pages/main/logic';
-import { LoginBinding } from './binding';
-import { LoginLogic } from './logic';
+import type { FakeAnswer } from '@platform/http/fake_http';
+import type { MainLogic } from '@common/services/main_logic';
+import { fToast } from '@common/util/toast_util';
+import { deferred, freshApp, openScreen, putMainLogic, serverReply, type Fakes } from '@testing/app_kit';
+import { loginScreen } from './binding';
+import type { LoginLogic } from './logic';
 import { smsFaceParts } from './login_rules';
 
-class QuietMain extends MainLogic {
-  override onInit(): void {}
-}
-
+let fakes: Fakes;
 let main: MainLogic;
-let prefs: FakePrefs;
 let logic: LoginLogic;
 let page: number;
+let loginAnswer: FakeAnswer;
+let smsAnswer: FakeAnswer;
+
+// The code endpoint answers 60001 for a code sent; any other code is a refusal.
+const smsSent = serverReply(null, 60001);
+const smsRefused = serverReply(null, 60002);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav.clear();
-  registry.reset();
-  prefs = prefsPort.install(new FakePrefs()) as FakePrefs;
-  fToast.removeAll();
-  main = registry.put(MainLogic, new QuietMain(), null);
-  main.state.uuid = 'c0ffee00-0000-4000-8000-000000000001';
-  // The page itself is not drawn here: the controller is the subject.
-  const mainRoute = AppPages.routes.find((r) => r.name === '/main')!;
-  nav.setRoutes([mainRoute, { name: '/login', page: () => null, binding: new LoginBinding() }], AppPages.notFound);
-  nav.openPage(() => null);
-  page = nav.toNamed('/login').id;
-  logic = registry.find(LoginLogic);
+  fakes = freshApp();
+  loginAnswer = serverReply({});
+  smsAnswer = smsSent;
+  fakes.http.route('/user/v1/login', (req) => (typeof loginAnswer === 'function' ? loginAnswer(req) : loginAnswer));
+  fakes.http.route('/user/v1/sms', (req) => (typeof smsAnswer === 'function' ? smsAnswer(req) : smsAnswer));
+  main = putMainLogic({ quiet: true, setup: (s) => (s.uuid = 'c0ffee00-0000-4000-8000-000000000001') });
+  nav.toNamed('/main', { animate: false });
+  ({
+    logic,
+    handle: { id: page },
+  } = openScreen(loginScreen, '/login'));
 });
 afterEach(() => {
   nav.clear();
   vi.useRealTimers();
 });
+
+const sent = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path));
+const sentLogin = () => sent('/user/v1/login').map((r) => Object.fromEntries(fakes.http.sentQuery(r)));
 
 const toastText = () => fToast.current()?.text;
 
@@ -55,12 +56,6 @@ function fill(phone: string, code: string, check: boolean) {
   typePhone(phone);
   logic.state.phoneCode.text = code;
   if (check !== logic.state.check) logic.toCheck();
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('phone formatter', () => {
@@ -90,26 +85,24 @@ describe('a tap on 登录', () => {
     ['eleven digits pasted', '13812345678', '123456', true, null],
     ['eleven digits typed', '138 1234 5678', '123456', true, null],
   ])('%s', (_, phone, code, check, refusal) => {
-    const login = vi.spyOn(LmApi, 'login').mockResolvedValue({});
     fill(phone, code, check);
     logic.tapLogin();
     expect(toastText()).toBe(refusal ?? undefined);
     expect(logic.canSubmit).toBe(refusal === null);
-    if (refusal) expect(login).not.toHaveBeenCalled();
-    else expect(login).toHaveBeenCalledWith({ phoneNumber: '13812345678', phoneCode: '123456', uuid: main.state.uuid });
+    expect(sentLogin()).toEqual(refusal ? [] : [{ phoneNumber: '13812345678', phoneCode: '123456', uuid: main.state.uuid }]);
   });
 
   it('sends nothing more while a sign-in is pending', async () => {
     const reply = deferred<Record<string, unknown>>();
-    const login = vi.spyOn(LmApi, 'login').mockReturnValue(reply.promise);
+    loginAnswer = () => reply.promise.then((r) => serverReply(r));
     fill('138 1234 5678', '123456', true);
     logic.tapLogin();
     logic.tapLogin();
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(sentLogin()).toHaveLength(1);
     reply.resolve({ disableLogin: false });
     await vi.waitFor(() => expect(toastText()).toBe('验证码错误'));
     logic.tapLogin();
-    expect(login).toHaveBeenCalledTimes(2);
+    expect(sentLogin()).toHaveLength(2);
   });
 });
 
@@ -122,13 +115,13 @@ describe('the sign-in reply', () => {
     ['a null id', { disableLogin: false, id: null }, '验证码错误', false],
     ['an id', user, '登录成功', true],
   ])('%s', async (_, reply, toast, signedIn) => {
-    vi.spyOn(LmApi, 'login').mockResolvedValue(reply);
+    loginAnswer = serverReply(reply);
     await logic.login();
     expect(toastText()).toBe(toast);
     if (signedIn) {
       expect(main.state.user).toEqual(user);
       expect(nav.stack().map((e) => e.name)).toEqual(['/main']);
-      await vi.waitFor(() => expect(prefs.data.get('userInfo')).toBe(`s:${JSON.stringify(user)}`));
+      await vi.waitFor(() => expect(fakes.prefs.data.get('userInfo')).toBe(`s:${JSON.stringify(user)}`));
     } else {
       expect(main.state.user).toBeUndefined();
       expect(nav.top()?.id).toBe(page);
@@ -136,10 +129,7 @@ describe('the sign-in reply', () => {
   });
 
   it('a failed request leaves only the network message', async () => {
-    vi.spyOn(LmApi, 'login').mockImplementation(async () => {
-      wToast('请检测您的网络链接是否正常');
-      return {};
-    });
+    loginAnswer = { noReply: 'network' };
     await logic.login();
     expect(toastText()).toBe('请检测您的网络链接是否正常');
     expect(nav.top()?.id).toBe(page);
@@ -147,7 +137,7 @@ describe('the sign-in reply', () => {
 
   it('a reply that arrives after the page closed signs nobody in', async () => {
     const reply = deferred<Record<string, unknown>>();
-    vi.spyOn(LmApi, 'login').mockReturnValue(reply.promise);
+    loginAnswer = () => reply.promise.then((r) => serverReply(r));
     const done = logic.login();
     nav.close(page);
     reply.resolve(user);
@@ -161,7 +151,6 @@ describe('the code button', () => {
   const face = () => smsFaceParts(logic.state.sms);
 
   it('counts down from 59 and takes taps again at 61 seconds', async () => {
-    const sms = vi.spyOn(LmApi, 'sendSms').mockResolvedValue(true);
     typePhone('13812345678');
     expect(face()).toEqual({ str: '获取验证码', red: false, tail: null });
     await logic.tapCode();
@@ -173,40 +162,39 @@ describe('the code button', () => {
     await logic.tapCode();
     vi.advanceTimersByTime(59_000);
     expect(face()).toEqual({ str: '0', red: true, tail: 'S 后重新获取' });
-    expect(sms).toHaveBeenCalledTimes(1);
+    expect(sent('/user/v1/sms')).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(face()).toEqual({ str: '', red: true, tail: '重新获取' });
     await logic.tapCode();
-    expect(sms).toHaveBeenCalledTimes(2);
+    expect(sent('/user/v1/sms')).toHaveLength(2);
   });
 
   it.each([
     ['ten digits', '138 1234 567'],
     ['not starting with 1', '23812345678'],
   ])('refuses %s with 手机号格式错误', async (_, phone) => {
-    const sms = vi.spyOn(LmApi, 'sendSms').mockResolvedValue(true);
     typePhone(phone);
     await logic.tapCode();
     expect(toastText()).toBe('手机号格式错误');
-    expect(sms).not.toHaveBeenCalled();
+    expect(sent('/user/v1/sms')).toEqual([]);
   });
 
   it('a refused request gives back the button reading 获取验证码, before and after a countdown', async () => {
-    const sms = vi.spyOn(LmApi, 'sendSms').mockResolvedValue(false);
+    smsAnswer = smsRefused;
     typePhone('13812345678');
     await logic.tapCode();
     expect([logic.state.sms.enabled, face().str + (face().tail ?? '')]).toEqual([true, '获取验证码']);
-    sms.mockResolvedValue(true);
+    smsAnswer = smsSent;
     await logic.tapCode();
     vi.advanceTimersByTime(61_000);
-    sms.mockRejectedValue(new Error('malformed'));
+    smsAnswer = { status: 500, text: 'busy' };
     await logic.tapCode();
     expect([logic.state.sms.enabled, face().str + (face().tail ?? '')]).toEqual([true, '获取验证码']);
   });
 
   it('stops with the page, and a reply after the page closed changes nothing', async () => {
     const reply = deferred<boolean>();
-    vi.spyOn(LmApi, 'sendSms').mockResolvedValueOnce(true).mockReturnValueOnce(reply.promise);
+    fakes.http.queue(smsSent, () => reply.promise.then((ok) => (ok ? smsSent : smsRefused)));
     typePhone('13812345678');
     await logic.tapCode();
     vi.advanceTimersByTime(10_000);
@@ -216,8 +204,10 @@ describe('the code button', () => {
     expect(vi.getTimerCount()).toBe(0);
 
     // A second page whose code request is answered after it closed.
-    page = nav.toNamed('/login').id;
-    logic = registry.find(LoginLogic);
+    ({
+      logic,
+      handle: { id: page },
+    } = openScreen(loginScreen, '/login'));
     typePhone('13812345678');
     fToast.removeAll();
     const pending = logic.tapCode();

@@ -1,30 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { NavigatorView } from '@core/navigator_view';
-import { registry } from '@core/registry';
-import { prefsPort } from '@platform/prefs';
-import { FakePrefs } from '@platform/prefs/fake_prefs';
-import { webViewPort } from '@platform/web_view';
-import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { derived } from '@common/config/settings';
-import { AppPages } from '@common/routes/app_pages';
-import { MainLogic } from '@pages/main/logic';
-
-class QuietMain extends MainLogic {
-  override onInit(): void {}
-}
+import { drawApp, freshApp, putMainLogic } from '@testing/app_kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav.clear();
-  registry.reset();
-  prefsPort.install(new FakePrefs());
-  webViewPort.install(new FakeWebView());
-  registry.put(MainLogic, new QuietMain(), null);
-  nav.setRoutes(AppPages.routes, AppPages.notFound);
+  freshApp();
+  putMainLogic({ quiet: true });
   nav.openPage(() => <div>tabs</div>);
-  render(<NavigatorView />);
+  drawApp();
   act(() => void nav.toNamed('/login'));
   act(() => vi.advanceTimersByTime(300));
 });

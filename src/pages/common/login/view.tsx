@@ -1,23 +1,20 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { TextField } from '@core/controls';
-import { nav } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import type { TextController } from '@core/text_controller';
-import { useLogic } from '@core/use_logic';
 import { derived } from '@common/config/settings';
 import { colors } from '@common/config/theme';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
-import { LoginLogic } from './logic';
+import { openRoute } from '@common/routes/route_args';
+import { loginScreen } from './binding';
 import { SMSCode } from './widget/sms_code';
 
-const LIGHT_GREY = '#BBBBBB';
-
 function openAgreement(page: string, title: string): void {
-  nav.toNamed(`/webview?url=${encodeURIComponent(derived.webPage(page))}&title=${encodeURIComponent(title)}`);
+  openRoute('/webview', { url: derived.webPage(page), title });
 }
 
 function Field({
@@ -50,7 +47,6 @@ function Field({
         placeholder={hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onClick={(e) => e.stopPropagation()}
         className="login-field"
         style={{
           width: '100%',
@@ -72,11 +68,8 @@ function Field({
 const link: CSSProperties = { color: colors.blue, cursor: 'pointer' };
 
 /** "我已阅读并同意《用户协议》和《隐私协议》"; the two links open the agreement pages. */
-function privacy() {
-  const open = (page: string, title: string) => (e: React.MouseEvent) => {
-    e.stopPropagation();
-    openAgreement(page, title);
-  };
+function Privacy() {
+  const open = (page: string, title: string) => () => openAgreement(page, title);
   return (
     <span style={{ fontSize: sp(13), color: colors.darkGrey }}>
       我已阅读并同意
@@ -92,18 +85,15 @@ function privacy() {
 }
 
 export function LoginPage() {
-  const logic = useLogic(LoginLogic);
+  const logic = loginScreen.useLogic();
   const { state } = logic;
   const close = useCloseSelf();
   return (
     <OnTapUtil onTap={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
-      <style>{`.login-field::placeholder{color:${LIGHT_GREY};font-size:${sp(13)}px}`}</style>
+      <style>{`.login-field::placeholder{color:${colors.hint};font-size:${sp(13)}px}`}</style>
       <div style={{ height: w(45), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
         <button
-          onClick={(e) => {
-            e.stopPropagation();
-            close();
-          }}
+          onClick={() => close()}
           style={{
             border: 0,
             background: 'none',
@@ -126,7 +116,7 @@ export function LoginPage() {
           style={{ height: w(80), display: 'block', margin: `${w(20)}px auto 0` }}
         />
         <div style={{ fontSize: sp(18), color: colors.black, marginTop: w(20) }}>手机快捷登录</div>
-        <div style={{ fontSize: sp(14), color: LIGHT_GREY, marginTop: w(8) }}>未注册的手机号将自动创建账号</div>
+        <div style={{ fontSize: sp(14), color: colors.hint, marginTop: w(8) }}>未注册的手机号将自动创建账号</div>
         <div style={{ fontSize: sp(15), color: colors.title, marginTop: w(8), lineHeight: 1.5 }}>
           <div>（部分功能如观看课程、信息搜索、</div>
           <div>
@@ -142,7 +132,7 @@ export function LoginPage() {
           </div>
         </Field>
         <div style={{ height: w(50) }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }} onClick={(e) => e.stopPropagation()}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           <QYButton
             text="登录"
             width={w(300)}
@@ -150,27 +140,26 @@ export function LoginPage() {
             radius={w(20)}
             fontSize={16}
             textColor={colors.white}
-            color={logic.canSubmit ? '#FF9700' : '#FFD599'}
+            color={logic.canSubmit ? colors.orange : colors.orangeLight}
             onTap={() => logic.tapLogin()}
           />
         </div>
-        <div
+        <OnTapUtil
           role="checkbox"
           aria-checked={state.check}
-          onClick={(e) => {
-            e.stopPropagation();
+          onTap={() => {
             hideKeyboard();
             logic.toCheck();
           }}
-          style={{ marginTop: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), cursor: 'pointer' }}
+          style={{ marginTop: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}
         >
           <img
             src={state.check ? '/assets/images/mine/select.png' : '/assets/images/mine/unselect.png'}
             alt=""
             style={{ width: w(14), height: w(14) }}
           />
-          {privacy()}
-        </div>
+          <Privacy />
+        </OnTapUtil>
       </div>
     </OnTapUtil>
   );

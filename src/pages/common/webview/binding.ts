@@ -1,13 +1,5 @@
-import { nav, type Binding } from '@core/navigator';
-import { registry } from '@core/registry';
+import { defineScreen } from '@core/screen_def';
 import { WebViewLogic } from './logic';
 
-export class WebViewBinding implements Binding {
-  dependencies(): void {
-    // Runs with the new entry on top: its controller reads that entry's own query.
-    const entry = nav.currentPage();
-    if (!entry) return;
-    const { id, parameters } = entry;
-    registry.lazyPut(WebViewLogic.keyFor(id), () => new WebViewLogic(id, parameters), id);
-  }
-}
+// Two web pages can stand in the stack at once: each entry has its own controller.
+export const webViewScreen = defineScreen(WebViewLogic, { perEntry: true });

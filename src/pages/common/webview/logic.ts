@@ -1,13 +1,10 @@
 import { Controller } from '@core/controller';
 import { nav } from '@core/navigator';
-import type { Key } from '@core/registry';
 import { webViewPort, type NavigationDecision, type WebViewController, type WebViewSettings } from '@platform/web_view';
+import type { WebViewArgs } from '@common/routes/route_args';
 import { wToast } from '@common/util/toast_util';
 import { WebViewState } from './state';
-import { linkAction } from './webview_rules';
-
-// Two web pages can stand in the stack at once; each entry gets its own controller key.
-const keys = new Map<number, Key<WebViewLogic>>();
+import { isLoadable, linkAction } from './webview_rules';
 
 export class WebViewLogic extends Controller {
   readonly state = new WebViewState();
@@ -32,34 +29,19 @@ export class WebViewLogic extends Controller {
   private container: HTMLElement | undefined;
   private view: WebViewController | undefined;
 
-  /** The registry key of the controller of one route entry. */
-  static keyFor(entryId: number): Key<WebViewLogic> {
-    let key = keys.get(entryId);
-    if (!key) {
-      key = class extends WebViewLogic {};
-      Object.defineProperty(key, 'name', { value: `WebViewLogic#${entryId}` });
-      keys.set(entryId, key);
-    }
-    return key;
-  }
-
-  constructor(
-    readonly entryId: number,
-    private readonly parameters: Readonly<Record<string, string>>,
-  ) {
+  constructor(readonly args: WebViewArgs) {
     super();
   }
 
   override onInit(): void {
-    this.state.url = this.parameters.url ?? '';
-    this.state.title = this.parameters.title ?? '';
+    this.state.url = this.args.url;
+    this.state.title = this.args.title;
     super.onInit();
   }
 
   override onClose(): void {
     // Leaving the page mid-load leaves nothing behind: the view goes, its events stop.
     this.detach();
-    keys.delete(this.entryId);
     super.onClose();
   }
 
@@ -68,8 +50,9 @@ export class WebViewLogic extends Controller {
     if (this.closed || this.container === container) return;
     this.detach();
     this.container = container;
-    if (this.state.url === '') {
-      // Nothing to load counts as a page that failed to load.
+    if (!isLoadable(this.state.url, location.origin)) {
+      // Nothing to load, or an address no page may load (script, data, plain http elsewhere):
+      // a page that failed to load.
       this.onLoadError();
       return;
     }
@@ -137,9 +120,10 @@ export class WebViewLogic extends Controller {
       case 'follow':
         return 'allow';
       case 'open':
-        nav.toNamed(action.route);
+        nav.toNamed(action.route, { parameters: action.parameters });
         return 'cancel';
-      case 'ignore':
+      case 'notFound':
+        nav.toNamed('/404');
         return 'cancel';
       case 'refuse':
         wToast('禁止访问');

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { w } from '@core/screen';
-import { useController, useEntry, useLogic } from '@core/use_logic';
+import { useController } from '@core/use_logic';
 import { blackAt, colors } from '@common/config/theme';
 import { AnimationCircle } from '@common/widget/animation/animation_loading';
-import { WebViewLogic } from './logic';
+import { webViewScreen } from './binding';
+import type { WebViewLogic } from './logic';
 import { WebviewAppbar } from './widget/webview_appbar';
 
 /** 3.75 logical pixels per percent, unscaled, as the line has always been drawn. */
@@ -18,7 +19,7 @@ function ProgressLine({ logic }: { logic: WebViewLogic }) {
         flex: 'none',
         width: 3.75 * (progress + 1),
         maxWidth: '100%',
-        background: '#4CAF50',
+        background: colors.progress,
         opacity: opacity ? 0 : 1,
         transition: 'width 300ms, opacity 300ms',
       }}
@@ -57,10 +58,7 @@ function LoadingCover({ logic }: { logic: WebViewLogic }) {
 }
 
 export function WebViewPage() {
-  const entry = useEntry();
-  if (!entry) throw new Error('WebViewPage is drawn in a route entry');
-  const [key] = useState(() => WebViewLogic.keyFor(entry.id));
-  const logic = useLogic(key);
+  const logic = webViewScreen.useLogic();
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (frame.current) logic.attach(frame.current);

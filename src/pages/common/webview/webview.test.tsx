@@ -2,14 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
-import { registry } from '@core/registry';
-import { prefsPort } from '@platform/prefs';
-import { FakePrefs } from '@platform/prefs/fake_prefs';
-import { webViewPort } from '@platform/web_view';
-import { FakeWebView } from '@platform/web_view/fake_web_view';
-import { AppPages } from '@common/routes/app_pages';
+import type { FakeWebView } from '@platform/web_view/fake_web_view';
+import { freshApp } from '@testing/app_kit';
 import { fToast } from '@common/util/toast_util';
-import { WebViewLogic } from './logic';
+import { webViewScreen } from './binding';
 import { siteOf } from './webview_rules';
 
 const AGREEMENT = 'https://www.mulanxingzhou.com/lm-yonghu.html';
@@ -17,12 +13,7 @@ let web: FakeWebView;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav.clear();
-  registry.reset();
-  prefsPort.install(new FakePrefs());
-  web = webViewPort.install(new FakeWebView()) as FakeWebView;
-  fToast.removeAll();
-  nav.setRoutes(AppPages.routes, AppPages.notFound);
+  web = freshApp().webView;
   nav.openPage(() => <div data-testid="below">below</div>);
 });
 afterEach(() => {
@@ -36,7 +27,7 @@ const route = (url: string, title: string) => `/webview?url=${encodeURIComponent
 /** Opens a web page without drawing it; the page's container is a bare element. */
 function openWeb(url = AGREEMENT, title = '沐岚星舟用户协议') {
   const handle = nav.toNamed(route(url, title));
-  const logic = registry.find(WebViewLogic.keyFor(handle.id));
+  const logic = webViewScreen.find(handle.id);
   logic.attach(document.createElement('div'));
   const view = web.last;
   view.created();
@@ -51,14 +42,17 @@ describe('link policy', () => {
     ['mailto:a@b.c', 'cancel', '禁止访问', null],
     ['javascript:alert(1)', 'cancel', '禁止访问', null],
     ['qiyue://webview?url=https://m.mulanxingzhou.com/a?b=1&title=活动', 'cancel', undefined, '/webview'],
-    ['qiyue://webview?url=http://m.mulanxingzhou.com/a&title=活动', 'cancel', undefined, null],
-    ['qiyue://webview?title=活动', 'cancel', undefined, null],
+    ['qiyue://webview?url=http://m.mulanxingzhou.com/a&title=活动', 'cancel', undefined, '/404'],
+    ['qiyue://webview?title=活动', 'cancel', undefined, '/404'],
+    // A key named twice is refused whole: what the policy reads is what the page would get.
+    ['qiyue://webview?url=https://www.example.com/&url=javascript:top.__pwned=1', 'cancel', undefined, '/404'],
+    ['qiyue://webview?url=https://www.example.com/&title=a&title=b', 'cancel', undefined, '/404'],
     ['qiyue://login', 'cancel', undefined, '/login'],
     ['QIYUE://Login?from=web', 'cancel', undefined, '/login'],
-    // Hosts arrive lower-cased and names compare with their case; a route that needs a record opens nothing either.
-    ['qiyue://articleDetail?id=3', 'cancel', undefined, null],
-    ['qiyue://studentInfo', 'cancel', undefined, null],
-    ['qiyue://nosuchpage', 'cancel', undefined, null],
+    // Hosts arrive lower-cased and names compare with their case; a route that needs a record is refused too.
+    ['qiyue://articleDetail?id=3', 'cancel', undefined, '/404'],
+    ['qiyue://studentInfo', 'cancel', undefined, '/404'],
+    ['qiyue://nosuchpage', 'cancel', undefined, '/404'],
   ] as const)('%s: %s, toast %s, opens %s', (url, decision, toast, opened) => {
     const { handle, view } = openWeb();
     expect(view.navigate(url)).toBe(decision);
@@ -71,7 +65,7 @@ describe('link policy', () => {
   it('a web page opened from a link has its own controller with the link query', () => {
     const first = openWeb();
     first.view.navigate('qiyue://webview?url=https://m.mulanxingzhou.com/a?b=1&title=活动');
-    const second = registry.find(WebViewLogic.keyFor(nav.top()!.id));
+    const second = webViewScreen.find(nav.top()!.id);
     expect(second).not.toBe(first.logic);
     expect([second.state.url, second.state.title]).toEqual(['https://m.mulanxingzhou.com/a?b=1', '活动']);
     expect([first.logic.state.url, first.logic.state.title]).toEqual([AGREEMENT, '沐岚星舟用户协议']);

@@ -1,4 +1,7 @@
-// Decisions of the web page that need no view: the link policy and the "more" sheet's site.
+// Decisions of the web page that need no view: the link policy, which addresses may load at
+// all, the route's query, and the "more" sheet's site.
+import { parseQuery, type QueryCodec } from '@core/navigator';
+import type { WebViewArgs } from '@common/routes/route_args';
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'qiyue';
@@ -23,18 +26,17 @@ export const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
 export type LinkAction =
   /** The web view follows the link. */
   | { kind: 'follow' }
-  /** The app opens this route name (path and query); the web view stays. */
-  | { kind: 'open'; route: string }
-  /** A link of the app's scheme that opens nothing. */
-  | { kind: 'ignore' }
+  /** The app opens this route with the link's query, parsed once; the web view stays. */
+  | { kind: 'open'; route: string; parameters: Record<string, string> }
+  /** A link of the app's scheme that names no route it may open: the not-found page. */
+  | { kind: 'notFound' }
   /** "禁止访问". */
   | { kind: 'refuse' };
 
-const isHttps = (url: string | null): boolean => {
-  if (url === null || !/^https:\/\//i.test(url)) return false;
+const isHttps = (url: string | undefined): boolean => {
+  if (url === undefined || !/^https:\/\//i.test(url)) return false;
   try {
-    new URL(url);
-    return true;
+    return new URL(url).protocol === 'https:';
   } catch {
     return false;
   }
@@ -47,13 +49,33 @@ export function linkAction(url: string): LinkAction {
   if (scheme !== APP_SCHEME) return { kind: 'refuse' };
   // The host is the route name; address parsers hand it over in lower case.
   const m = /^[^:]+:\/\/([^/?#]*)[^?#]*(?:\?([^#]*))?/.exec(url);
-  const host = (m?.[1] ?? '').toLowerCase();
-  const query = m?.[2] ?? '';
-  const path = `/${host}`;
-  if (!LINKABLE_ROUTES.has(path)) return { kind: 'ignore' };
-  if (path === '/webview' && !isHttps(new URLSearchParams(query).get('url'))) return { kind: 'ignore' };
-  return { kind: 'open', route: query ? `${path}?${query}` : path };
+  const path = `/${(m?.[1] ?? '').toLowerCase()}`;
+  // Parsed once: what the policy checks is exactly what the route receives.
+  const parameters = parseQuery(m?.[2] ?? '');
+  if (!LINKABLE_ROUTES.has(path) || parameters === null) return { kind: 'notFound' };
+  if (path === '/webview' && !isHttps(parameters.url)) return { kind: 'notFound' };
+  return { kind: 'open', route: path, parameters };
 }
+
+/**
+ * Whether the web page may load `url` at all, whoever opened it: https, or a page of the app's
+ * own origin (the development server's agreement pages). Never script, data or blob addresses.
+ */
+export function isLoadable(url: string, appOrigin: string): boolean {
+  if (isHttps(url)) return true;
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** "/webview" arguments as its query, so that an address and a link carry the same values. */
+export const webViewQuery: QueryCodec<WebViewArgs> = {
+  encode: (a) => ({ url: a.url, title: a.title }),
+  decode: (p) => ({ url: p.url ?? '', title: p.title ?? '' }),
+};
 
 /** The site named by "网页由…提供": the address up to and including its first "com", else its host. */
 export function siteOf(url: string): string {

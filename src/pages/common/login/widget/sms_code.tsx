@@ -2,14 +2,12 @@ import { sp } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { smsFaceParts, type SmsCodeFace } from '../login_rules';
 
-const RED = '#F44336';
-
 /** The face of the code button: `str`, and under 4 characters the tail `fix` + `pre`. */
-function buildSMSButton(face: SmsCodeFace) {
+function SmsFace({ face }: { face: SmsCodeFace }) {
   const { str, red, tail } = smsFaceParts(face);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: sp(15), lineHeight: 1, color: red ? RED : colors.black }}>{str}</span>
+      <span style={{ fontSize: sp(15), lineHeight: 1, color: red ? colors.red : colors.black }}>{str}</span>
       {tail !== null && <span style={{ fontSize: sp(14), color: colors.black }}>{tail}</span>}
     </span>
   );
@@ -21,13 +19,10 @@ export function SMSCode({ face, onTap }: { face: SmsCodeFace; onTap: () => void 
     <button
       data-sms-code
       aria-disabled={!face.enabled}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+      onClick={onTap}
       style={{ border: 0, background: 'none', padding: 0, cursor: face.enabled ? 'pointer' : 'default' }}
     >
-      {buildSMSButton(face)}
+      <SmsFace face={face} />
     </button>
   );
 }

@@ -6,14 +6,16 @@ import { SvgIcon } from '@common/widget/svg_icon';
 import type { WebViewLogic } from '../logic';
 import { bottomSheet } from './more_sheet';
 
-const capsuleButton = {
-  border: 0,
-  background: 'none',
-  padding: `0 ${w(6)}px`,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-} as const;
+// Sizes follow the screen, so the style is made at each draw.
+const capsuleButton = () =>
+  ({
+    border: 0,
+    background: 'none',
+    padding: `0 ${w(6)}px`,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+  }) as const;
 
 /** The bar: title, and a capsule with "more" and close. */
 export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {
@@ -61,11 +63,11 @@ export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {
           boxSizing: 'border-box',
         }}
       >
-        <button aria-label="更多" onClick={() => bottomSheet(logic)} style={capsuleButton}>
+        <button aria-label="更多" onClick={() => bottomSheet(logic)} style={capsuleButton()}>
           <SvgIcon src="assets/icons/common/more.svg" width={w(25)} />
         </button>
         <span style={{ width: 1, height: w(13), background: colors.grey, flex: 'none' }} />
-        <button aria-label="关闭" onClick={() => close()} style={capsuleButton}>
+        <button aria-label="关闭" onClick={() => close()} style={capsuleButton()}>
           <SvgIcon src="assets/icons/common/round_close.svg" width={w(23)} />
         </button>
       </div>

@@ -1,6 +1,6 @@
 // The embossed position slider of the video players. It never changes its own value: it
 // reports drags and the caller rebuilds it with the value it keeps.
-import { useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { w } from '@core/screen';
 import { colors } from '../config/theme';
 
@@ -154,7 +154,10 @@ export function LUMONeumorphicSlider({ style, value, max, height, onChanged, onC
   const percent = sliderPercent(value, max);
   const drag = useRef<{ pointer: number; startX: number; startY: number; moving: boolean } | null>(null);
   const latest = useRef({ value, max, onChanged, onChangeEnd });
-  latest.current = { value, max, onChanged, onChangeEnd };
+  // Handlers of a drag in progress read the newest props.
+  useLayoutEffect(() => {
+    latest.current = { value, max, onChanged, onChangeEnd };
+  });
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;

@@ -1,5 +1,5 @@
 import { PageController } from '@core/page_controller';
-import type { UserRecord } from '@common/services/session';
+import type { UserRecord } from './session';
 
 export class MainState {
   /** Page view of the tab pages. */

@@ -1,31 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
-import { LmApi } from '@common/network/api/common_api';
+import type { FakeAnswer } from '@platform/http/fake_http';
 import { fToast } from '@common/util/toast_util';
-import { freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
-import { SchoolLogic } from '@common/routes/stand_ins';
-import { MainLogic } from './logic';
+import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { SchoolLogic } from '@pages/main/stand_in_tabs';
+import { MainLogic } from './main_logic';
 
-vi.mock('@common/network/api/common_api', () => ({
-  LmApi: {
-    checkLogin: vi.fn(),
-    systemSettingResult: vi.fn(),
-    updateUserInfo: vi.fn(),
-  },
-}));
-
-const api = vi.mocked(LmApi);
 let fakes: Fakes;
+let check: FakeAnswer;
+let settings: FakeAnswer;
+let rename: FakeAnswer;
 
 beforeEach(() => {
   fakes = freshApp();
-  api.checkLogin.mockReset().mockResolvedValue(true);
-  api.systemSettingResult.mockReset().mockResolvedValue({ ok: false, reason: 'no-reply' });
-  api.updateUserInfo.mockReset().mockResolvedValue({});
+  check = serverReply(true);
+  settings = { noReply: 'network' };
+  rename = serverReply({});
+  fakes.http.route('/user/v1/checkLogin', (req) => (typeof check === 'function' ? check(req) : check));
+  fakes.http.route('/home/v1/systemSetting', (req) => (typeof settings === 'function' ? settings(req) : settings));
+  fakes.http.route('/user/v1/updateUserInfo', (req) => (typeof rename === 'function' ? rename(req) : rename));
 });
 
 const user = { id: 9, token: 't9', phone: '13800000000', userName: '小岚', userHead: '' };
+const sent = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path));
 
 async function start(stored: Record<string, string> = {}): Promise<MainLogic> {
   for (const [k, v] of Object.entries(stored)) fakes.prefs.data.set(k, v);
@@ -43,27 +41,64 @@ describe('start-up loaders', () => {
     expect(await logic.getUUID()).toBe(logic.state.uuid);
     expect(logic.state.appChannel).toBe(0);
     expect(logic.state.user).toBeUndefined();
-    expect(api.checkLogin).not.toHaveBeenCalled();
+    expect(sent('/user/v1/checkLogin')).toEqual([]);
     expect(logic.state.path).toBe('/data/documents');
   });
 
-  it.each([
-    ['the server rejects the token', () => api.checkLogin.mockResolvedValue(false), undefined, false],
-    ['the server confirms it', () => api.checkLogin.mockResolvedValue(true), user, true],
-    ['no answer comes (offline)', () => api.checkLogin.mockRejectedValue(new Error('no reply')), user, true],
-  ])('a stored user when %s', async (_case, arrange, expected, kept) => {
-    arrange();
+  it.each<[string, FakeAnswer, typeof user | undefined, boolean]>([
+    ['the server rejects the token', serverReply(false), undefined, false],
+    ['the server answers with no data', serverReply(null), undefined, false],
+    ['the server confirms it', serverReply(true), user, true],
+    ['no answer comes (offline)', { noReply: 'network' }, user, true],
+    ['the server fails', { status: 500, text: 'busy' }, user, true],
+    ['the reply is malformed', serverReply('yes'), user, true],
+  ])('a stored user when %s', async (_case, answer, expected, kept) => {
+    check = answer;
     const logic = await start({ userInfo: `s:${JSON.stringify(user)}`, ID: 'l:["3"]' });
-    expect(api.checkLogin).toHaveBeenCalledWith({ userId: 9, tokenCode: 't9' });
+    expect(Object.fromEntries(fakes.http.sentQuery(sent('/user/v1/checkLogin')[0]))).toEqual({ userId: '9', tokenCode: 't9' });
     expect(logic.state.user).toEqual(expected);
     expect(fakes.prefs.data.has('userInfo')).toBe(kept);
     expect(logic.state.downEnd).toEqual(['3']);
   });
 
-  it('an unreadable stored user counts as nobody signed in', async () => {
-    const logic = await start({ userInfo: 's:{broken' });
+  it.each([
+    ['unreadable', '{broken'],
+    ['without a token', JSON.stringify({ id: 9, phone: '13800000000' })],
+    ['with an object for its id', JSON.stringify({ id: { n: 9 }, token: 't9' })],
+    ['with a list for its token', JSON.stringify({ id: 9, token: ['t9'] })],
+    ['a list', '[1,2]'],
+  ])('a stored user record %s counts as nobody signed in and is removed', async (_case, text) => {
+    const logic = await start({ userInfo: `s:${text}` });
     expect(logic.state.user).toBeUndefined();
-    expect(api.checkLogin).not.toHaveBeenCalled();
+    expect(fakes.prefs.data.has('userInfo')).toBe(false);
+    expect(sent('/user/v1/checkLogin')).toEqual([]);
+  });
+
+  it.each([
+    ['i:7', 0],
+    ['i:-1', 0],
+    ['i:2', 2],
+    ['i:3', 3],
+  ])('a stored track %s counts as %i', async (stored, track) => {
+    const logic = await start({ APP_CHANNEL: stored });
+    expect(logic.state.appChannel).toBe(track);
+  });
+
+  it('an empty stored UUID is replaced by a new one', async () => {
+    const logic = await start({ UUID: 's:' });
+    expect(logic.state.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(fakes.prefs.data.get('UUID')).toBe(`s:${logic.state.uuid}`);
+  });
+
+  it('a check answer that arrives after a sign-in changes nothing', async () => {
+    const late = deferred<ReturnType<typeof serverReply>>();
+    check = () => late.promise;
+    const logic = await start({ userInfo: `s:${JSON.stringify(user)}` });
+    const other = { ...user, id: 10, token: 't10' };
+    logic.updateUserInfo(other);
+    late.resolve(serverReply(false));
+    await settle();
+    expect(logic.state.user).toBe(other);
   });
 
   it('a failed settings request keeps the settings held and stored', async () => {
@@ -72,11 +107,11 @@ describe('start-up loaders', () => {
     expect(fakes.prefs.data.get('homeStyle')).toBe('s:{"newVersionAndroid":"1.0.1"}');
   });
 
-  it.each([
-    ['a record', { ok: true, data: { endTimeYan: '20271220' } }, { endTimeYan: '20271220' }],
-    ['an empty answer', { ok: false, reason: 'no-data' }, {}],
-  ] as const)('settings answered with %s replace the held and stored record', async (_c, reply, expected) => {
-    api.systemSettingResult.mockResolvedValue(reply as never);
+  it.each<[string, FakeAnswer, Record<string, unknown>]>([
+    ['a record', serverReply({ endTimeYan: '20271220' }), { endTimeYan: '20271220' }],
+    ['an empty answer', serverReply(null), {}],
+  ])('settings answered with %s replace the held and stored record', async (_c, reply, expected) => {
+    settings = reply;
     const logic = await start({ homeStyle: 's:{"old":1}' });
     expect(logic.state.systemSetting).toEqual(expected);
     expect(fakes.prefs.data.get('homeStyle')).toBe(`s:${JSON.stringify(expected)}`);
@@ -130,15 +165,15 @@ describe('operations', () => {
     const logic = await start({ userInfo: `s:${JSON.stringify(user)}` });
     nav.toNamed('/editNickname');
     const dialog = nav.openDialog({ render: () => null, transition: { animation: 'x', duration: 500 } });
-    let answer!: (v: Record<string, unknown>) => void;
-    api.updateUserInfo.mockReturnValue(new Promise((r) => (answer = r)));
+    const answer = deferred<ReturnType<typeof serverReply>>();
+    rename = () => answer.promise;
     const first = logic.saveUserName('新名字');
     void logic.saveUserName('新名字');
-    answer({ ...user, userName: '新名字' });
+    answer.resolve(serverReply({ ...user, userName: '新名字' }));
     await first;
     await settle();
-    expect(api.updateUserInfo).toHaveBeenCalledTimes(1);
-    expect(api.updateUserInfo).toHaveBeenCalledWith({ userId: 9, userName: '新名字' });
+    expect(sent('/user/v1/updateUserInfo')).toHaveLength(1);
+    expect(Object.fromEntries(fakes.http.sentQuery(sent('/user/v1/updateUserInfo')[0]))).toEqual({ userId: '9', userName: '新名字' });
     expect(nav.stack().map((e) => e.name)).toEqual(['/main', null]);
     expect(dialog.isOpen).toBe(true);
     expect(fToast.current()?.text).toBe('修改成功');

@@ -7,7 +7,7 @@ import {
   sliderStyle,
   sliderValueAt,
   type SliderStyleFields,
-} from './LUMONeumorphicSlider';
+} from './lumo_neumorphic_slider';
 
 describe('slider arithmetic', () => {
   it.each([

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { nav } from './core/navigator';
-import { NavigatorView } from './core/navigator_view';
-import { screenSize, subscribeScreen, watchWindowSize, widthFactor, heightFactor } from './core/screen';
-import { AppPages } from './common/routes/app_pages';
-import { ToastHost } from './common/util/toast_util';
+import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { screenSize, subscribeScreen, watchWindowSize, widthFactor, heightFactor } from '@core/screen';
+import { colors } from '@common/config/theme';
+import { ToastHost } from '@common/util/toast_util';
+import { AppPages } from './app_pages';
 
 /** Installs the route table and opens "/main" once. */
 export function startNavigation(): void {
@@ -22,7 +23,7 @@ export function App() {
     height: size.height,
     margin: '0 auto',
     overflow: 'hidden',
-    background: '#F4F4F4',
+    background: colors.page,
     '--w': `${widthFactor()}px`,
     '--h': `${heightFactor()}px`,
   } as CSSProperties;

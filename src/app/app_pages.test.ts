@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
+import { drawApp, freshApp, putMainLogic, settle } from '@testing/app_kit';
+import { CurriculumLogic, StudentInfoLogic, VipRoomLogic } from '@pages/stand_ins/logic';
+import { AppPages } from './app_pages';
+
+beforeEach(() => {
+  freshApp();
+  putMainLogic({ quiet: true });
+});
+afterEach(() => vi.useRealTimers());
+
+const drawnRoute = () => document.querySelector('#app-column > [data-kind="page"]:last-of-type');
+
+describe('route table', () => {
+  // The animation names each route's entry plays, as drawn.
+  it.each([
+    ['/webview?url=https%3A%2F%2Fa.example%2F&title=T', 'nav-slide-from-bottom'],
+    ['/comment', 'nav-slide-from-bottom'],
+    ['/login', 'nav-slide-from-right'],
+    ['/curriculum', 'nav-slide-from-right'],
+    ['/vipRoom', 'nav-slide-from-right'],
+    ['/nosuchpage', 'nav-slide-from-right'],
+  ])('%s opens its page, whose code loads on first use, with the %s entrance', async (name, animation) => {
+    nav.toNamed('/main', { animate: false });
+    drawApp();
+    act(() => void nav.toNamed(name));
+    await settle();
+    const page = drawnRoute() as HTMLElement;
+    expect(page.getAttribute('data-route')).toBe(name.startsWith('/nosuchpage') ? '/404' : name.split('?')[0]);
+    expect(page.style.animation).toContain(animation);
+    // The lazily loaded view has drawn something.
+    expect(page.textContent?.length).toBeGreaterThan(0);
+  });
+
+  it('"/main" fades in over 600 ms and holds the tab shell', async () => {
+    drawApp();
+    act(() => void nav.toNamed('/main'));
+    await settle();
+    const page = drawnRoute() as HTMLElement;
+    expect(page.style.animation).toMatch(/nav-fade-in 600ms/);
+    expect(page.querySelectorAll('[role="tab"]')).toHaveLength(4);
+  });
+
+  it('has every route once, and "/404" outside the table', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).not.toContain('/404');
+    expect(AppPages.notFound.name).toBe('/404');
+  });
+
+  it.each([
+    ['/curriculum', CurriculumLogic],
+    ['/studentInfo', StudentInfoLogic],
+    ['/vipRoom', VipRoomLogic],
+  ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {
+    nav.toNamed('/main', { animate: false });
+    const record = { id: 1 };
+    nav.toNamed(name, { arguments: record });
+    const logic = registry.find(Logic);
+    expect(logic.argument).toBe(record);
+    nav.back();
+    expect(registry.isRegistered(Logic)).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+// The route table: every screen is reached by one of these names, in this order; each entry
+// is declared beside its screen.
+import type { AppRoute } from '@core/route';
+import { loginRoute } from '@pages/common/login/route';
+import { notFoundRoute } from '@pages/common/not_found/route';
+import { webViewRoute } from '@pages/common/webview/route';
+import { mainRoute } from '@pages/main/route';
+import { standInRoutes as S } from '@pages/stand_ins/route';
+
+export class AppPages {
+  static readonly routes: readonly AppRoute[] = [
+    mainRoute,
+    webViewRoute as AppRoute,
+    S.articleDetail,
+    S.curriculum,
+    S.curriculumDetail,
+    S.handDrawn,
+    S.handDrawnDetail,
+    S.communityPublish,
+    S.communityDetail,
+    S.comment,
+    loginRoute,
+    S.pdfDetail,
+    S.communityRecord,
+    S.editNickname,
+    S.feedBack,
+    S.homeLike,
+    S.myCurriculum,
+    S.myInfo,
+    S.studentInfo,
+    S.otherSdk,
+    S.activityDetail,
+    S.vipRoom,
+  ];
+
+  static readonly notFound: AppRoute = notFoundRoute;
+}

@@ -1,0 +1,57 @@
+// The arguments each route takes, by name: screens open each other by route name only, and the
+// compiler checks what they pass. Routes whose screen is not built yet take any record.
+import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
+
+/** "/webview": an address and the bar's title; they travel as the route's query. */
+export interface WebViewArgs {
+  url: string;
+  title: string;
+}
+
+export interface RouteArgs {
+  '/main': undefined;
+  '/login': undefined;
+  '/webview': WebViewArgs;
+  '/404': undefined;
+  '/articleDetail': unknown;
+  '/activityDetail': unknown;
+  '/curriculum': unknown;
+  '/curriculumDetail': unknown;
+  '/handDrawn': unknown;
+  '/handDrawnDetail': unknown;
+  '/pdfDetail': unknown;
+  '/vipRoom': unknown;
+  '/myCurriculum': undefined;
+  '/communityPublish': unknown;
+  '/communityDetail': unknown;
+  '/comment': unknown;
+  '/communityRecord': undefined;
+  '/editNickname': undefined;
+  '/feedBack': undefined;
+  '/homeLike': undefined;
+  '/myInfo': undefined;
+  '/studentInfo': unknown;
+  '/otherSdk': undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument list of a route: none where it takes none. */
+export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
+
+const options = (args: unknown, extra: OpenOptions = {}): OpenOptions => (args === undefined ? extra : { ...extra, arguments: args });
+
+/** Opens a route above the current page. */
+export function openRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+  return nav.toNamed<T>(name, options(args[0]));
+}
+
+/** Opens a route in place of the top entry. */
+export function replaceRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+  return nav.replaceTop<T>(name, options(args[0]));
+}
+
+/** Clears the stack, dialogs included, back to one fresh tab shell. */
+export function resetToMain(): RouteHandle {
+  return nav.offAllNamed('/main');
+}

@@ -1,0 +1,201 @@
+// The app-wide controller: track, user, settings, device identity and download bookkeeping.
+import { v4 as uuidv4 } from 'uuid';
+import { Controller } from '@core/controller';
+import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
+import { useController } from '@core/use_logic';
+import { filesPort } from '@platform/files';
+import { AppCache } from '@common/config/app_cache';
+import { LmApi } from '@common/network/api/common_api';
+import { openRoute, resetToMain } from '@common/routes/route_args';
+import { background } from '@common/util/background';
+import { sToast, wToast } from '@common/util/toast_util';
+import { LoginWatchService, service, UpdateCheckService } from './main_services';
+import { MainState } from './main_state';
+import { setSessionProvider, type UserRecord } from './session';
+
+/** What a view of MainLogic follows; each change signals only the ids it touches. */
+export const MainUpdate = {
+  /** The track and the selected tab: the tab shell. */
+  shell: 'shell',
+  /** The signed-in user. */
+  user: 'user',
+  /** The server settings record. */
+  settings: 'settings',
+  /** Download lists and progress. */
+  downloads: 'downloads',
+  /** UUID and documents path. */
+  device: 'device',
+} as const;
+
+function parseRecord(text: string | null): Record<string, unknown> | undefined {
+  if (text === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isIdentity = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** A stored user record the server can be asked about: its id and token are numbers or texts. */
+export function readStoredUser(text: string | null): UserRecord | undefined {
+  const record = parseRecord(text);
+  return record && isIdentity(record.id) && isIdentity(record.token) ? (record as UserRecord) : undefined;
+}
+
+/** The tracks 0 to 3; anything else stored counts as 0. */
+export const readTrack = (stored: number | null): number =>
+  stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+export class MainLogic extends Controller {
+  readonly state = new MainState();
+
+  override onInit(): void {
+    setSessionProvider(() => ({ user: this.state.user, appChannel: this.state.appChannel }));
+    background(this.readAppChannel());
+    background(this.getUUID());
+    background(this.readUser());
+    background(this.initPath());
+    background(this.loadAboutUs());
+    background(this.checkLogin());
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.state.pageController.dispose();
+    super.onClose();
+  }
+
+  async readAppChannel(): Promise<void> {
+    this.state.appChannel = readTrack(await AppCache.readInt('APP_CHANNEL'));
+    this.update([MainUpdate.shell]);
+  }
+
+  async getUUID(): Promise<string> {
+    let id = await AppCache.readString('UUID');
+    if (id === null || id === '') {
+      id = uuidv4();
+      quietly(AppCache.save('UUID', id));
+    }
+    this.state.uuid = id;
+    this.update([MainUpdate.device]);
+    return id;
+  }
+
+  async readUser(): Promise<void> {
+    const text = await AppCache.readString('userInfo');
+    this.state.downEnd = (await AppCache.readList('ID')) ?? [];
+    this.state.downOpen = (await AppCache.readList('DownOpen')) ?? [];
+    if (text === null) return;
+    const record = readStoredUser(text);
+    if (!record) {
+      // A record that cannot be read, or that names no one the server could check, is no sign-in.
+      quietly(AppCache.remove('userInfo'));
+      return;
+    }
+    this.state.user = record;
+    // Views drawn before the record was read must show the user even if the check gets no answer.
+    this.update([MainUpdate.user]);
+    const check = await this.latest('user-check', LmApi.checkLoginResult({ userId: record.id, tokenCode: record.token }));
+    // A sign-in or sign-out during the check is newer than its answer.
+    if (!check.current || this.state.user !== record) return;
+    const reply = check.value;
+    // An accepted reply without data is a sign-in the server no longer knows; no answer keeps the user.
+    const valid = reply.ok ? reply.data : reply.reason === 'no-data' ? false : true;
+    if (!valid) {
+      this.state.user = undefined;
+      quietly(AppCache.remove('userInfo'));
+      this.update([MainUpdate.user]);
+    }
+  }
+
+  async initPath(): Promise<void> {
+    this.state.path = await filesPort().documentsPath();
+    this.update([MainUpdate.device]);
+  }
+
+  async loadAboutUs(): Promise<void> {
+    const stored = parseRecord(await AppCache.readString('homeStyle'));
+    if (stored && this.state.systemSetting === undefined) {
+      this.state.systemSetting = stored;
+      this.update([MainUpdate.settings]);
+    }
+    const request = await this.latest('settings', LmApi.systemSettingResult());
+    if (!request.current) return;
+    const reply = request.value;
+    // A failed request keeps the record already held and stored.
+    if (reply.ok || reply.reason === 'no-data') {
+      const settings = reply.ok ? reply.data : {};
+      this.state.systemSetting = settings;
+      quietly(AppCache.save('homeStyle', JSON.stringify(settings)));
+      this.update([MainUpdate.settings]);
+    }
+    service(UpdateCheckService)?.check(this.state.systemSetting ?? {});
+  }
+
+  async checkLogin(): Promise<void> {
+    await service(LoginWatchService)?.start(this);
+  }
+
+  async changeAppChannel(channel: number): Promise<boolean> {
+    this.state.appChannel = channel;
+    this.update([MainUpdate.shell]);
+    quietly(AppCache.save('APP_CHANNEL', channel));
+    resetToMain();
+    return true;
+  }
+
+  changeTab(index: number): void {
+    if (index === 3 && !this.state.user) {
+      openRoute('/login');
+      return;
+    }
+    this.state.pageController.jumpToPage(index);
+    this.state.currentIndex = index;
+    this.update([MainUpdate.shell]);
+  }
+
+  logout(): void {
+    quietly(AppCache.remove('userInfo'));
+    this.supersede('user-check');
+    this.state.user = undefined;
+    this.state.currentIndex = 0;
+    this.state.pageController.jumpToPage(0);
+    this.update([MainUpdate.user, MainUpdate.shell]);
+    resetToMain();
+  }
+
+  updateUserInfo(user: UserRecord): void {
+    this.supersede('user-check');
+    this.state.user = user;
+    this.update([MainUpdate.user]);
+    quietly(AppCache.save('userInfo', JSON.stringify(user)));
+  }
+
+  async saveUserName(name: string): Promise<void> {
+    const sent = await this.exclusive('rename', () => LmApi.updateUserInfoResult({ userId: this.state.user?.id, userName: name }));
+    if (!sent.current) return;
+    const reply = sent.value;
+    if (!reply.ok || reply.data.userName === undefined || reply.data.userName === null) {
+      wToast('请稍后再试！');
+      return;
+    }
+    this.state.user = reply.data;
+    this.update([MainUpdate.user]);
+    sToast('修改成功');
+    // Close the nickname page itself, even when a dialog arrived above it meanwhile.
+    const page = [...nav.stack()].reverse().find((e) => e.name === '/editNickname');
+    if (page) nav.close(page.id);
+    quietly(AppCache.save('userInfo', JSON.stringify(reply.data)));
+  }
+}
+
+/** A view's hook on the app-wide controller, following the updates of `id` only. */
+export function useMainLogic(id: (typeof MainUpdate)[keyof typeof MainUpdate]): MainLogic {
+  return useController(registry.find(MainLogic), id);
+}

@@ -1,0 +1,13 @@
+import { pageTransitions } from '@core/navigator';
+import { defineRoute } from '@core/route';
+import type { WebViewArgs } from '@common/routes/route_args';
+import { webViewScreen } from './binding';
+import { webViewQuery } from './webview_rules';
+
+export const webViewRoute = defineRoute<WebViewArgs>({
+  name: '/webview',
+  screen: webViewScreen,
+  transition: pageTransitions.downToUp,
+  query: webViewQuery,
+  load: () => import('./view').then((m) => m.WebViewPage),
+});

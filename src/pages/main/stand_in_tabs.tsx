@@ -1,0 +1,51 @@
+// Tab pages whose features are not in this build yet: each has its controller under its own
+// name, made when the tab is first built, and shows an empty page under its title.
+import { Controller } from '@core/controller';
+import { sp } from '@core/screen';
+import { defineTab } from '@core/screen_def';
+import { colors, theme } from '@common/config/theme';
+
+function StandInTab({ title }: { title: string }) {
+  return (
+    <div data-stand-in={title} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
+      <div
+        style={{
+          height: theme.appBarHeight,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.white,
+          fontSize: sp(theme.appBarTitleSize),
+          color: colors.title,
+        }}
+      >
+        {title}
+      </div>
+      <div data-scroll style={{ flex: 1, overflowY: 'auto' }} />
+    </div>
+  );
+}
+
+function standInTab<L extends Controller>(Logic: new () => L, title: string) {
+  const tab = defineTab(Logic);
+  return function StandInTabPage() {
+    tab.useLogic();
+    return <StandInTab title={title} />;
+  };
+}
+
+export class HomeLogic extends Controller {}
+export const HomePage = standInTab(HomeLogic, '首页');
+export class SchoolLogic extends Controller {}
+export const SchoolPage = standInTab(SchoolLogic, '课程');
+export class HonourLogic extends Controller {}
+export const HonourPage = standInTab(HonourLogic, '资源');
+export class MineLogic extends Controller {}
+export const MinePage = standInTab(MineLogic, '我的');
+export class VipHomeLogic extends Controller {}
+export const VipHomePage = standInTab(VipHomeLogic, '直播大课');
+export class VipOneToOneLogic extends Controller {}
+export const VipOneToOnePage = standInTab(VipOneToOneLogic, '1V1课程');
+export class VipMineLogic extends Controller {}
+export const VipMinePage = standInTab(VipMineLogic, '我的');

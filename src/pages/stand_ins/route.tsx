@@ -1,0 +1,38 @@
+import { pageTransitions, type Transition } from '@core/navigator';
+import { defineRoute } from '@core/route';
+import * as L from './logic';
+
+function standIn<T extends L.StandInLogic>(name: string, Logic: new (argument: unknown) => T, title: string, transition?: Transition) {
+  return defineRoute<unknown>({
+    name,
+    screen: L.standInScreen(Logic),
+    transition,
+    load: () =>
+      import('./view').then(({ StandInPage }) => {
+        const Page = () => <StandInPage title={title} />;
+        return Page;
+      }),
+  });
+}
+
+export const standInRoutes = {
+  articleDetail: standIn('/articleDetail', L.ArticleDetailLogic, '详情'),
+  curriculum: standIn('/curriculum', L.CurriculumLogic, '课程'),
+  curriculumDetail: standIn('/curriculumDetail', L.CurriculumDetailLogic, '课程学习'),
+  handDrawn: standIn('/handDrawn', L.HandDrawnLogic, '手绘课'),
+  handDrawnDetail: standIn('/handDrawnDetail', L.HandDrawnDetailLogic, '手绘课学习'),
+  communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
+  communityDetail: standIn('/communityDetail', L.CommunityDetailLogic, '详情'),
+  comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
+  pdfDetail: standIn('/pdfDetail', L.PdfDetailLogic, '讲义'),
+  communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
+  editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
+  feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),
+  homeLike: standIn('/homeLike', L.HomeLikeLogic, '我的收藏'),
+  myCurriculum: standIn('/myCurriculum', L.MyCurriculumLogic, '我的课程'),
+  myInfo: standIn('/myInfo', L.MyInfoLogic, '个人资料'),
+  studentInfo: standIn('/studentInfo', L.StudentInfoLogic, '学员信息'),
+  otherSdk: standIn('/otherSdk', L.OtherSdkLogic, '第三方信息共享清单'),
+  activityDetail: standIn('/activityDetail', L.ActivityDetailLogic, '活动详情'),
+  vipRoom: standIn('/vipRoom', L.VipRoomLogic, 'VIP课堂'),
+};
