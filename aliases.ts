@@ -10,4 +10,6 @@ export const aliases = {
   '@pages': at('pages'),
   '@testing': at('testing'),
   '@app': at('app'),
+  // The development server's fixtures, for the test kit only.
+  '@server': fileURLToPath(new URL('./server', import.meta.url)),
 };

@@ -1,16 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases';
+import { passUpstreamFailures } from './scripts/dev_proxy.ts';
 
 // Requests that belong to the development server, when `npm start` runs one beside the app.
+// A connection it drops stays dropped for the app (no 502).
 function proxy() {
   const target = process.env.DEV_SERVER_URL;
   if (!target) return undefined;
+  const configure = passUpstreamFailures;
   return {
-    '^/(user|pay|article|home|activity|curriculum|honour)/v\\d+/': { target },
-    '^/(media|web|apk|video|images|image|uploads|__dev)/': { target },
-    '^/lm-[a-z]+\\.(html|css)': { target },
-    '/socket.io': { target, ws: true },
+    '^/(user|pay|article|home|activity|curriculum|honour)/v\\d+/': { target, configure },
+    '^/(media|web|apk|video|images|image|uploads|__dev)/': { target, configure },
+    '^/lm-[a-z]+\\.(html|css)': { target, configure },
+    '/socket.io': { target, ws: true, configure },
   };
 }
 

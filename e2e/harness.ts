@@ -109,6 +109,16 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   };
 }
 
+/** Launches the app, runs `use` with it, and closes it whether or not `use` throws. */
+export async function withApp(opts: LaunchOptions, use: (app: LaunchedApp) => Promise<void>): Promise<void> {
+  const app = await launchApp(opts);
+  try {
+    await use(app);
+  } finally {
+    await app.close();
+  }
+}
+
 /** The top-most entry of the stack (page, dialog or sheet) that is not leaving. */
 export function topEntry(page: Page): Locator {
   return page.locator('#app-column > [data-entry]:not([inert])').last();

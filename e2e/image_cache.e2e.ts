@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { startDevServer, type DevServer, type Fault } from '../server/app';
+import { encodePng } from '../server/png';
 import { launchApp, type LaunchedApp } from './harness';
 
 // cacheImagePlace's stand-in picture.
@@ -18,9 +19,12 @@ before(async () => {
 after(() => server.close());
 afterEach(() => server.reset());
 
-/** The probe page showing `place` through cacheImagePlace and `none` through cacheImageNoPlace; a name is "<letters>-<key>". */
-const probe = ({ place = [], none = [] }: { place?: string[]; none?: string[] }) =>
-  `/e2e/probe/image_cache.html?${new URLSearchParams({ place: place.join(','), none: none.join(',') })}`;
+/**
+ * The probe page showing `place` through cacheImagePlace and `none` through cacheImageNoPlace; a
+ * name is "<letters>-<key>". `days` moves the cache's clock ahead.
+ */
+const probe = ({ place = [], none = [], days = 0 }: { place?: string[]; none?: string[]; days?: number }) =>
+  `/e2e/probe/image_cache.html?${new URLSearchParams({ place: place.join(','), none: none.join(','), days: String(days) })}`;
 
 const asked = (name: string) => server.requests().filter((r) => r.path === `/media/img/${name}.png`).length;
 
@@ -109,6 +113,23 @@ const idle = (page: Page) => page.evaluate(() => (window as unknown as { __image
 
 const every = (names: string[], what: Shown) => Object.fromEntries(names.map((n) => [n, what]));
 
+/** The decoded width of the picture shown in a probe box (0 when none is). */
+const widthOf = (page: Page, name: string) =>
+  page.evaluate((n) => document.querySelector<HTMLImageElement>(`[data-probe="${n}"] img[data-picture]`)?.naturalWidth ?? 0, name);
+
+/** Answers the page's requests for the named pictures itself, with `body` as image/png; counts them. */
+async function answerPictures(page: Page, names: string[], body: Buffer) {
+  const paths = new Set(names.map((n) => `/media/img/${n}.png`));
+  const counted = { requests: 0 };
+  const handler = (route: Route) => {
+    if (!paths.has(new URL(route.request().url()).pathname)) return route.fallback();
+    counted.requests++;
+    return route.fulfill({ status: 200, contentType: 'image/png', body });
+  };
+  await page.route('**/media/img/**', handler);
+  return { counted, stop: () => page.unroute('**/media/img/**', handler) };
+}
+
 describe('image cache in the browser', () => {
   test('a shown picture shows again from its stored bytes with no request, whether the picture host works or fails', async () => {
     const pictures = { 'seen-a': 'picture', 'seen-b': 'picture' } as const;
@@ -149,6 +170,75 @@ describe('image cache in the browser', () => {
         await app.page.reload();
         assert.deepEqual(await shown(app.page, every([place, none], 'picture')), every([place, none], 'picture'));
         assert.deepEqual([asked(place), asked(none)], [1, 1]);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('bytes that do not decode show the placeholder, and the next use fetches the picture again', async () => {
+    const [place, none] = ['garbled-p', 'garbled-n'];
+    const app = await launchApp({ server, path: probe({}) });
+    try {
+      // Labelled a PNG and answered with status 200, but no picture: kept, it would stand for 30 days.
+      const garbled = await answerPictures(app.page, [place, none], Buffer.from('not a picture at all, only text'));
+      await app.page.goto(`${server.url}${probe({ place: [place], none: [none] })}`);
+      const failed = { [place]: 'placeholder', [none]: 'empty' } as const;
+      assert.deepEqual(await shown(app.page, failed), failed);
+      assert.equal(garbled.counted.requests, 2);
+      await idle(app.page);
+      await garbled.stop();
+
+      await app.page.reload();
+      assert.deepEqual(await shown(app.page, every([place, none], 'picture')), every([place, none], 'picture'));
+      assert.deepEqual([asked(place), asked(none)], [1, 1]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const mode of ['noReply', 'http500'] as const) {
+    test(`a picture past its 30 days shows while the host fails (${mode}) and is replaced when it answers`, async () => {
+      const name = `old-${mode}`;
+      const app = await launchApp({ server, path: probe({}) });
+      try {
+        await showAll(app.page, [name]);
+        const stored = await widthOf(app.page, name);
+
+        // Two visits 31 days later with the host failing: the old picture each time.
+        server.faults.set({ mode, paths: ['/media/img/'] });
+        const traffic = pictureTraffic(app.page);
+        for (let visit = 0; visit < 2; visit++) {
+          await app.page.goto(`${server.url}${probe({ place: [name], days: 31 })}`);
+          await traffic.settled([name]);
+          assert.deepEqual(await shown(app.page, { [name]: 'picture' }), { [name]: 'picture' }, `visit ${visit}`);
+          assert.equal(await widthOf(app.page, name), stored);
+          await idle(app.page);
+        }
+
+        // The host answers, with a new picture: it takes the old one's place on the page.
+        server.reset();
+        const renewed = await answerPictures(app.page, [name], encodePng(2, 2, new Uint8Array(12).fill(200)));
+        await app.page.goto(`${server.url}${probe({ place: [name], days: 31 })}`);
+        await app.page.waitForFunction(
+          (n) => document.querySelector<HTMLImageElement>(`[data-probe="${n}"] img[data-picture]`)?.naturalWidth === 2,
+          name,
+        );
+        assert.equal(renewed.counted.requests, 1);
+        await idle(app.page);
+        await renewed.stop();
+
+        // Stored for another 30 days: shown again with no request, the host down or not.
+        server.faults.set({ mode: 'noReply', paths: ['/media/img/'] });
+        await app.page.reload();
+        assert.deepEqual(await shown(app.page, { [name]: 'picture' }), { [name]: 'picture' });
+        assert.equal(await widthOf(app.page, name), 2);
+        assert.equal(asked(name), 0);
+        assert.deepEqual(
+          app.errors.filter((e) => !e.startsWith('500 ')),
+          [],
+        );
       } finally {
         await app.close();
       }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, visiblePage } from './harness';
+import { openTab, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -10,9 +10,8 @@ before(async () => {
 after(() => server.close());
 
 test('signs in by SMS code and lands on the tab shell, signed in', async () => {
-  const app = await launchApp({ server });
-  const { page } = app;
-  try {
+  await withApp({ server }, async (app) => {
+    const { page } = app;
     await openTab(page, '我的');
     const login = page.locator('[data-route="/login"]');
     await login.waitFor();
@@ -39,7 +38,5 @@ test('signs in by SMS code and lands on the tab shell, signed in', async () => {
     assert.equal(await visiblePage(page).getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), 'true');
     assert.equal(await page.locator('[data-route="/login"]').count(), 0);
     assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

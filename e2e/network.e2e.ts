@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, toastText, topEntry } from './harness';
+import { startDevServer, type DevServer, type FaultMode } from '../server/app';
+import { type LaunchedApp, openTab, prefs, toastText, topEntry, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -17,89 +17,78 @@ async function signedInRecord(phone = '13800138000'): Promise<Record<string, unk
   return reply.data;
 }
 
-const stored = (app: Awaited<ReturnType<typeof launchApp>>, key: string) =>
-  app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = (app: LaunchedApp, key: string) => app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 describe('talking to the server', () => {
   test('a stored user is checked again; a valid one passes the "我的" gate', async () => {
     const user = await signedInRecord();
-    const app = await launchApp({ server, storage: prefs({ userInfo: JSON.stringify(user) }) });
-    try {
+    await withApp({ server, storage: prefs({ userInfo: JSON.stringify(user) }) }, async (app) => {
       const checks = () => server.requests().filter((r) => r.path === '/user/v1/checkLogin');
       for (let i = 0; i < 50 && checks().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
       assert.deepEqual(checks()[0]?.query, { userId: String(user.id), tokenCode: String(user.token) });
       await openTab(app.page, '我的');
       assert.equal(await app.page.locator('[data-route="/login"]').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a stored user whose token the server rejects is signed out', async () => {
     const user = { ...(await signedInRecord()), token: 'stale' };
-    const app = await launchApp({ server, storage: prefs({ userInfo: JSON.stringify(user) }) });
-    try {
+    await withApp({ server, storage: prefs({ userInfo: JSON.stringify(user) }) }, async (app) => {
       await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.userInfo') === null);
       await openTab(app.page, '我的');
       await app.page.locator('[data-route="/login"]').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('an offline start keeps the stored user and the cached settings', async () => {
     const user = await signedInRecord();
     server.faults.set({ mode: 'noReply', paths: ['/user/', '/home/'] });
     const settings = JSON.stringify({ endTimeYan: '20271226', newVersionAndroid: '1.0.0' });
-    const app = await launchApp({ server, storage: prefs({ userInfo: JSON.stringify(user), homeStyle: settings }) });
-    try {
+    await withApp({ server, storage: prefs({ userInfo: JSON.stringify(user), homeStyle: settings }) }, async (app) => {
       await app.page.locator('[role="status"]').waitFor();
       assert.equal(await toastText(app.page), '请检测您的网络链接是否正常');
       assert.equal(await stored(app, 'homeStyle'), `s:${settings}`);
       assert.equal(await stored(app, 'userInfo'), `s:${JSON.stringify(user)}`);
       await openTab(app.page, '我的');
       assert.equal(await app.page.locator('[data-route="/login"]').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
-  test('a server error keeps the cached settings and says the server is busy', async () => {
-    server.faults.set({ mode: 'http500', paths: ['/home/v1/systemSetting'] });
-    const app = await launchApp({ server, storage: prefs({ homeStyle: '{"aboutFirst":"a.png"}' }) });
-    try {
-      await app.page.locator('[role="status"]').waitFor();
-      assert.equal(await toastText(app.page), '服务器繁忙～');
-      assert.equal(await stored(app, 'homeStyle'), 's:{"aboutFirst":"a.png"}');
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('a malformed reply leaves the app running and the settings as they were', async () => {
-    server.faults.set({ mode: 'malformed', paths: ['/home/v1/systemSetting'] });
-    const app = await launchApp({ server, storage: prefs({ homeStyle: '{"aboutFirst":"a.png"}' }) });
-    try {
-      for (let i = 0; i < 50 && !server.requests().some((r) => r.path === '/home/v1/systemSetting'); i++) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      await openTab(app.page, '课程');
-      assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');
-      assert.equal(await stored(app, 'homeStyle'), 's:{"aboutFirst":"a.png"}');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+  // A failed settings request, of each kind, keeps the cached record and the app running.
+  const failures: Array<{ mode: FaultMode; toast: string | null }> = [
+    { mode: 'http500', toast: '服务器繁忙～' },
+    { mode: 'noReply', toast: '请检测您的网络链接是否正常' },
+    { mode: 'malformed', toast: null },
+  ];
+  for (const { mode, toast } of failures) {
+    test(`a settings request failing with ${mode} keeps the cached settings${toast ? ` and says "${toast}"` : ''}`, async () => {
+      server.faults.set({ mode, paths: ['/home/v1/systemSetting'] });
+      await withApp({ server, storage: prefs({ homeStyle: '{"aboutFirst":"a.png"}' }) }, async (app) => {
+        if (toast) {
+          await app.page.locator('[role="status"]').waitFor();
+          assert.equal(await toastText(app.page), toast);
+        } else {
+          for (let i = 0; i < 50 && !server.requests().some((r) => r.path === '/home/v1/systemSetting'); i++) {
+            await new Promise((r) => setTimeout(r, 100));
+          }
+        }
+        await openTab(app.page, '课程');
+        assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');
+        assert.equal(await stored(app, 'homeStyle'), 's:{"aboutFirst":"a.png"}');
+        // The failing reply itself is expected; nothing else may go wrong.
+        assert.deepEqual(
+          app.errors.filter((e) => !e.includes('/home/v1/systemSetting')),
+          [],
+        );
+      });
+    });
+  }
 
   test('settings fetched at start are stored for the next start', async () => {
-    const app = await launchApp({ server });
-    try {
+    await withApp({ server }, async (app) => {
       await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.homeStyle')?.startsWith('s:{') ?? false);
       const settings = JSON.parse(((await stored(app, 'homeStyle')) ?? '').slice(2)) as Record<string, unknown>;
       assert.ok('newVersionAndroid' in settings);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, pressBack, toastText, topEntry, visiblePage } from './harness';
+import { type LaunchedApp, openTab, prefs, pressBack, toastText, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -9,22 +9,18 @@ before(async () => {
 });
 after(() => server.close());
 
-const tabLabels = (app: Awaited<ReturnType<typeof launchApp>>) => visiblePage(app.page).getByRole('tab').allInnerTexts();
+const tabLabels = (app: LaunchedApp) => visiblePage(app.page).getByRole('tab').allInnerTexts();
 
 describe('tab shell', () => {
   test('first start shows the four tabs of track 0', async () => {
-    const app = await launchApp({ server });
-    try {
+    await withApp({ server }, async (app) => {
       assert.deepEqual(await tabLabels(app), ['首页', '课程', '资源', '我的']);
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a stored track 3 shows the VIP tabs from the first frame', async () => {
-    const app = await launchApp({ server, storage: prefs({ APP_CHANNEL: 3 }) });
-    try {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 3 }) }, async (app) => {
       assert.deepEqual(await tabLabels(app), ['直播大课', '1V1课程', '我的']);
       // Record every tab label ever drawn from the very first frame of a reload.
       await app.page.addInitScript(() => {
@@ -38,14 +34,11 @@ describe('tab shell', () => {
       await app.page.getByRole('tab', { name: '直播大课' }).waitFor();
       const seen = await app.page.evaluate(() => [...(window as unknown as { __seenTabs: Set<string> }).__seenTabs]);
       assert.ok(!seen.includes('首页'), `saw ${seen.join(',')}`);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a tab page keeps its scroll position across a tab switch', async () => {
-    const app = await launchApp({ server });
-    try {
+    await withApp({ server }, async (app) => {
       const home = app.page.locator('[data-tab-page="0"] [data-scroll]');
       await home.evaluate((el) => {
         const tall = document.createElement('div');
@@ -56,14 +49,11 @@ describe('tab shell', () => {
       await openTab(app.page, '课程');
       await openTab(app.page, '首页');
       assert.equal(await home.evaluate((el) => el.scrollTop), 1200);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('"我的" while signed out opens the sign-in page and keeps the bar', async () => {
-    const app = await launchApp({ server });
-    try {
+    await withApp({ server }, async (app) => {
       await openTab(app.page, '课程');
       await openTab(app.page, '我的');
       await app.page.locator('[data-route="/login"]').waitFor();
@@ -71,47 +61,36 @@ describe('tab shell', () => {
       await app.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
       const selected = await visiblePage(app.page).locator('[role="tab"][aria-selected="true"]').innerText();
       assert.equal(selected, '课程');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('the back key asks for a second press, and the second leaves', async () => {
-    const app = await launchApp({ server });
-    try {
+    await withApp({ server }, async (app) => {
       await pressBack(app.page);
       assert.equal(await toastText(app.page), '退出应用请双击');
       assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');
       await pressBack(app.page);
       assert.equal(await app.page.evaluate(() => document.documentElement.dataset.exited), 'true');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('text keeps its design size with a large system font', async () => {
-    const app = await launchApp({ server, defaultFontSize: 32 });
-    try {
+    await withApp({ server, defaultFontSize: 32 }, async (app) => {
       const size = await visiblePage(app.page)
         .getByRole('tab', { name: '首页' })
         .evaluate((el) => getComputedStyle(el).fontSize);
       assert.equal(size, '12px');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a wide window keeps a phone-shaped column in the middle', async () => {
-    const app = await launchApp({ server, viewport: { width: 1280, height: 800 } });
-    try {
+    await withApp({ server, viewport: { width: 1280, height: 800 } }, async (app) => {
       const box = await app.page.locator('#app-column').boundingBox();
       assert.deepEqual(box, { x: 400, y: 0, width: 480, height: 800 });
       const size = await visiblePage(app.page)
         .getByRole('tab', { name: '首页' })
         .evaluate((el) => getComputedStyle(el).fontSize);
       assert.equal(size, '12px');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

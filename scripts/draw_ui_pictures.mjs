@@ -1,5 +1,5 @@
 // Draws the flat pictures of the shared dialogs and the home tab as PNG (and one GIF) files under
-// public/assets/.
+// public/assets/, and the app icon of the browser tab.
 // Shapes are inside-tests; each pixel is sampled 4 x 4 times. Run: node scripts/draw_ui_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -128,6 +128,24 @@ const c = N / 2;
 const badge = circle(c, c, c - 1);
 
 const pictures = {
+  // The browser tab's icon: a star over a boat, the app's name (沐岚星舟) in one picture.
+  'favicon.png': [
+    64,
+    64,
+    [
+      [rrect(0.5, 0.5, 63, 63, 14), ORANGE],
+      [star(32, 25, 17, 7), WHITE],
+      [
+        poly([
+          [9, 40],
+          [55, 40],
+          [47, 53],
+          [17, 53],
+        ]),
+        WHITE,
+      ],
+    ],
+  ],
   'assets/images/common/phone.png': [
     N,
     N,

@@ -38,7 +38,8 @@ function run(cmd, args, env) {
   return child;
 }
 
-run(bin('tsx'), ['server/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1' });
+// Addresses in replies name the app's origin, so pictures and pages come through the proxy as well.
+run(bin('tsx'), ['server/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', PUBLIC_URL: `http://127.0.0.1:${appPort}` });
 run(bin('vite'), ['--port', String(appPort), '--strictPort'], {
   DEV_SERVER_URL: `http://127.0.0.1:${apiPort}`,
   VITE_API_BASE: '',

@@ -3,21 +3,26 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleDev } from './endpoints/dev.ts';
-import { activityRoutes } from './endpoints/activity.ts';
-import { articleRoutes } from './endpoints/article.ts';
-import { curriculumRoutes } from './endpoints/curriculum.ts';
-import { homeRoutes } from './endpoints/home.ts';
-import { honourRoutes } from './endpoints/honour.ts';
-import { payRoutes } from './endpoints/pay.ts';
-import { userRoutes } from './endpoints/user.ts';
 import { FaultControl } from './faults.ts';
 import { catalogue } from './fixtures/catalogue.ts';
-import { BASE } from './fixtures/factories.ts';
-import { applyCors, baseUrl, parseQuery, readBody, send, sendJson, sendText, type Exchange } from './http_kit.ts';
+import {
+  applyCors,
+  bodyLimit,
+  BodyTooLarge,
+  parseQuery,
+  readBody,
+  send,
+  sendJson,
+  sendJsonText,
+  sendText,
+  type Exchange,
+} from './http_kit.ts';
 import { serveAppDir, serveBytes } from './media.ts';
 import { mediaFor } from './media_library.ts';
-import { RequestLog, type RequestLogEntry } from './request_log.ts';
-import { REFUSED, type Params, type Route } from './router.ts';
+import { originCheck, originOf } from './origins.ts';
+import { maskedUrl, RequestLog, type RequestLogEntry } from './request_log.ts';
+import { DEFAULT_SMS_CODE, REFUSED, type Route } from './router.ts';
+import { isParams, replyText, ROUTES } from './routes.ts';
 import { LoginWatch } from './socket.ts';
 import { DevState } from './state.ts';
 
@@ -25,8 +30,7 @@ export type { Fault, FaultMode } from './faults.ts';
 export type { FaultControl } from './faults.ts';
 export type { RequestLogEntry } from './request_log.ts';
 export { BANNED_PHONE, DEMO_PHONE } from './state.ts';
-
-export const DEFAULT_SMS_CODE = '123456';
+export { DEFAULT_SMS_CODE } from './router.ts';
 
 export interface DevServerOptions {
   /** 0 = a free port. */
@@ -39,11 +43,20 @@ export interface DevServerOptions {
   smsCode?: string;
   /** No line per request on the console. */
   quiet?: boolean;
+  /**
+   * Origin put into every address in replies, e.g. "http://192.168.1.5:8787" for a phone on the LAN;
+   * default the listen address (loopback when listening on every interface).
+   */
+  publicUrl?: string;
+  /** A non-loopback origin the app is served from, allowed by CORS beside the loopback ones. */
+  appOrigin?: string;
 }
 
 export interface DevServer {
-  /** http://host:port */
+  /** http://host:port, loopback when listening on every interface. */
   url: string;
+  /** The origin in the addresses of replies: `publicUrl`, or `url`. */
+  base: string;
   port: number;
   close(): Promise<void>;
   faults: FaultControl;
@@ -51,15 +64,6 @@ export interface DevServer {
   /** Clears faults, the request log and every change made through the endpoints. */
   reset(): void;
 }
-
-const ROUTES = new Map<string, Route>(
-  [...userRoutes, ...payRoutes, ...articleRoutes, ...homeRoutes, ...activityRoutes, ...curriculumRoutes, ...honourRoutes].map((r) => [
-    r.path,
-    r,
-  ]),
-);
-
-const isObject = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseJson(ex: Exchange): unknown {
   if (ex.body.length === 0 || /^multipart\//i.test(ex.req.headers['content-type'] ?? '')) return undefined;
@@ -72,13 +76,17 @@ function parseJson(ex: Exchange): unknown {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
+  const publicUrl = opts.publicUrl ? originOf(opts.publicUrl, 'publicUrl') : undefined;
+  const appOrigin = opts.appOrigin ? originOf(opts.appOrigin, 'appOrigin') : undefined;
   const smsCode = opts.smsCode ?? DEFAULT_SMS_CODE;
   const data = catalogue();
   const state = new DevState(data);
   const faults = new FaultControl();
   const log = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
+  // Both known once the server listens (the port may be a free one).
   let ownBase = '';
+  let allowedOrigin = originCheck([]);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -100,16 +108,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(ex, 405, { code: 405, data: null });
       return;
     }
-    const params = route.method === 'POST' ? (isObject(ex.json) ? ex.json : {}) : ex.query;
-    const envelope = route.handle({ params, ex, state, catalogue: data, smsCode, watch });
-    sendJson(ex, 200, envelope, { marker: BASE, base: ex.base });
+    const params = route.method === 'POST' ? (isParams(ex.json) ? ex.json : {}) : ex.query;
+    const envelope = route.handle({ params, base: ownBase, ex, state, catalogue: data, smsCode, watch });
+    sendJsonText(ex, 200, replyText(envelope, ownBase));
   }
 
   async function serveStatic(ex: Exchange): Promise<boolean> {
     if (ex.method !== 'GET' && ex.method !== 'HEAD') return false;
     if (ex.path.startsWith('/uploads/')) {
       const upload = state.uploads.get(ex.path.slice('/uploads/'.length));
-      if (upload) serveBytes(ex, upload.bytes, upload.type);
+      // Only ever a picture type read from the bytes; nosniff keeps the browser from guessing otherwise.
+      if (upload) serveBytes(ex, upload.bytes, upload.type, { 'X-Content-Type-Options': 'nosniff' });
       return upload !== undefined;
     }
     const file = mediaFor(ex.path);
@@ -130,21 +139,25 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: parseQuery(url.searchParams),
       body: Buffer.alloc(0),
       json: undefined,
-      base: baseUrl(req, ownBase),
       ignoreRange: false,
       cutBody: false,
     };
-    applyCors(req, res);
+    const isDev = ex.path.startsWith('/__dev');
+    if (!applyCors(req, res, allowedOrigin) && isDev) {
+      sendText(ex, 403, 'Forbidden');
+      return;
+    }
     if (ex.method === 'POST') {
       try {
-        ex.body = await readBody(req);
-      } catch {
+        ex.body = await readBody(req, bodyLimit(req));
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        // Node reads and drops the rest of the body after this reply, so the client gets to read it.
         sendText(ex, 413, 'Payload Too Large');
         return;
       }
       ex.json = parseJson(ex);
     }
-    const isDev = ex.path.startsWith('/__dev');
     if (!isDev) {
       log.add({
         method: ex.method,
@@ -197,7 +210,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = http.createServer((req, res) => {
     if (!opts.quiet) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} -> ${res.statusCode}`));
+      res.on('finish', () => console.log(`${req.method} ${maskedUrl(req.url ?? '/')} -> ${res.statusCode}`));
     }
     handle(req, res).catch((err: unknown) => {
       if (!opts.quiet) console.error(err);
@@ -210,7 +223,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   // Attached after the request handler: Socket.IO takes /socket.io and hands on the rest.
-  const watch = new LoginWatch(server);
+  const watch = new LoginWatch(server, (origin) => allowedOrigin(origin));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -220,11 +233,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  ownBase = url;
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  ownBase = publicUrl ?? url;
+  allowedOrigin = originCheck([url, ownBase, ...(appOrigin ? [appOrigin] : [])]);
 
   return {
     url,
+    base: ownBase,
     port,
     faults,
     requests: () => log.list(),

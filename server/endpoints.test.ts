@@ -1,11 +1,18 @@
-// @vitest-environment node
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { ACTIVITY_CATEGORIES, ARTICLE_COUNTS, COURSE_COUNTS } from './fixtures/catalogue.ts';
+import { startDevServer, type DevServer } from './app.ts';
 import { DEMO_PHONE } from './state.ts';
-import { useServer } from './test_support.ts';
+import { rawRequest, useServer, type Envelope } from './test_support.ts';
 
 const s = useServer();
+
+describe('test environment', () => {
+  // A DOM would hide server code that leans on browser globals, and slow every file down.
+  it('server tests run in plain Node, without a DOM', () => {
+    expect(typeof window).toBe('undefined');
+    expect(typeof document).toBe('undefined');
+  });
+});
 
 type Page<T> = { list: T[]; total: number };
 type Article = {
@@ -130,13 +137,13 @@ describe('event lists', () => {
 
 describe('courses', () => {
   type Course = { id: number; itemType: number; itemCate: string; buy: boolean; image: string };
-  type Item = { id: number; itemType: number; video: string | null; pdf: string | null; image: string | null };
+  type Item = { id: number; itemType: number; video?: string | null; pdf?: string | null; image?: string | null };
   type Book = {
     id: number;
     bookType: number;
     showChapter: boolean;
-    chapter: { id: number; bookId: number; chapterDetail: Item[] }[] | null;
-    chapterDetail: Item[] | null;
+    chapter?: { id: number; bookId: number; chapterDetail: Item[] }[] | null;
+    chapterDetail?: Item[] | null;
   };
   const itemsOf = (books: Book[]) =>
     books.flatMap((b) => [...(b.chapterDetail ?? []), ...(b.chapter ?? []).flatMap((c) => c.chapterDetail)]);
@@ -144,7 +151,7 @@ describe('courses', () => {
   it.each(COURSE_COUNTS.map((n, cate) => [cate, n]))('category %i lists %i courses, none bought when signed out', async (cate, n) => {
     const { data } = await s.get<Course[]>('/curriculum/v1/list', { itemCate: String(cate) });
     expect(data.length).toBe(n);
-    expect(data.every((c) => c.itemCate === String(cate) && c.buy === false)).toBe(true);
+    expect(data.every((c) => c.itemCate === String(cate) && c.buy !== true)).toBe(true);
   });
 
   it('every video course has books of types 0-4, every drawing course 5-8, with all item types and real media', async () => {
@@ -164,9 +171,10 @@ describe('courses', () => {
       const items = itemsOf(lists.flat());
       expect(new Set(items.map((i) => i.itemType))).toEqual(new Set([0, 1, 2, 3]));
       for (const item of items) {
-        expect(item.video !== null).toBe(item.itemType <= 1);
-        expect(item.pdf !== null).toBe(item.itemType === 0 || item.itemType === 2);
-        expect(item.image !== null).toBe(item.itemType === 3);
+        // An absent key reads as null.
+        expect(item.video != null).toBe(item.itemType <= 1);
+        expect(item.pdf != null).toBe(item.itemType === 0 || item.itemType === 2);
+        expect(item.image != null).toBe(item.itemType === 3);
       }
       if (checkedMedia++ < 2) {
         for (const url of items
@@ -210,6 +218,95 @@ describe('courses', () => {
     expect(mine).toBeGreaterThan(0);
     expect(mine).toBeLessThan(1);
     expect((await s.get('/curriculum/v1/getStudyProgress', { curriculumId: course!.id })).data).toBe(0);
+  });
+});
+
+describe('record keys', () => {
+  type Row = Record<string, unknown>;
+  const ARTICLE = {
+    required: ['id', 'title', 'image', 'html', 'itemType', 'userId', 'nickname', 'itemCate'],
+    optional: [
+      'topImage',
+      'tag',
+      'video',
+      'schoolName',
+      'schoolAddress',
+      'schoolMajor',
+      'schoolAchievement',
+      'schoolSubject',
+      'schoolLanguages',
+      'createdTime',
+    ],
+  };
+  const COURSE = {
+    required: ['id', 'title', 'subTitle', 'itemType', 'itemCate', 'image', 'content', 'contentTitle', 'schoolName'],
+    optional: ['major', 'endTime', 'closeBuy', 'buy', 'curriculumAgreement', 'curriculumIntroduce', 'curriculumPrice'],
+  };
+  const BOOK = { required: ['id', 'title', 'bookType', 'showChapter'], optional: ['chapter', 'chapterDetail'] };
+  const CHAPTER = { required: ['id', 'title', 'bookId', 'chapterDetail'], optional: [] };
+  const ITEM = { required: ['id', 'title', 'bookId', 'chapterId', 'itemType'], optional: ['video', 'pdf', 'image'] };
+
+  async function everything() {
+    const articles = (
+      await Promise.all(
+        Object.keys(ARTICLE_COUNTS).map(
+          async (itemType) => (await s.get<Page<Row>>('/article/v1/pageArticle', { itemType, page: 1, pageSize: 100 })).data.list,
+        ),
+      )
+    ).flat();
+    const courses = (
+      await Promise.all(COURSE_COUNTS.map(async (_n, cate) => (await s.get<Row[]>('/curriculum/v1/list', { itemCate: String(cate) })).data))
+    ).flat();
+    const books = (
+      await Promise.all(
+        courses.flatMap((c) =>
+          (c.itemType === 1 ? [5, 6, 7, 8] : [0, 1, 2, 3, 4]).map(
+            async (bookType) => (await s.get<Row[]>('/curriculum/v1/book', { curriculumId: c.id as number, bookType })).data,
+          ),
+        ),
+      )
+    ).flat();
+    const chapters = books.flatMap((b) => (b.chapter as Row[] | null | undefined) ?? []);
+    const items = [
+      ...books.flatMap((b) => (b.chapterDetail as Row[] | null | undefined) ?? []),
+      ...chapters.flatMap((c) => c.chapterDetail as Row[]),
+    ];
+    return { articles, courses, books, chapters, items };
+  }
+
+  it('every record carries the keys the app needs to show it; optional keys are sometimes null, sometimes absent', async () => {
+    const all = await everything();
+    const cases = [
+      ['article', all.articles, ARTICLE],
+      ['course', all.courses, COURSE],
+      ['book', all.books, BOOK],
+      ['chapter', all.chapters, CHAPTER],
+      ['item', all.items, ITEM],
+    ] as const;
+    for (const [name, rows, keys] of cases) {
+      expect(rows.length, name).toBeGreaterThan(10);
+      for (const row of rows) for (const key of keys.required) expect(row[key] == null, `${name} ${String(row.id)} ${key}`).toBe(false);
+      const absent = new Set(rows.flatMap((row) => keys.optional.filter((k) => !(k in row))));
+      const isNull = new Set(rows.flatMap((row) => keys.optional.filter((k) => row[k] === null)));
+      if (keys.optional.length === 0) continue;
+      expect(absent.size, `${name}: some optional key absent`).toBeGreaterThan(0);
+      expect(isNull.size, `${name}: some optional key null`).toBeGreaterThan(0);
+      for (const row of rows) for (const key of Object.keys(row)) expect([...keys.required, ...keys.optional], name).toContain(key);
+    }
+  });
+
+  it('some courses come without buy while nobody bought them; a bought course always says true', async () => {
+    const { courses } = await everything();
+    expect(courses.some((c) => !('buy' in c))).toBe(true);
+    expect(courses.some((c) => c.buy === false)).toBe(true);
+    const demo = await s.signIn(DEMO_PHONE);
+    const mine = (await s.get<Row[]>('/pay/v2/orderList', { userId: demo.id, curriculumType: 0 })).data;
+    expect(mine.length).toBeGreaterThan(0);
+    for (const course of mine) {
+      const listed = (await s.get<Row[]>('/curriculum/v1/list', { itemCate: course.itemCate as string, userId: demo.id })).data;
+      expect(listed.find((c) => c.id === course.id)!.buy).toBe(true);
+      expect(course.buy).toBe(true);
+    }
   });
 });
 
@@ -336,20 +433,37 @@ describe('community and collections', () => {
 });
 
 describe('addresses', () => {
-  it('every fixture URL is built from the Host the client used', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(s.url('/home/v1/systemSetting'), { headers: { Host: '192.168.1.50:9000' } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (t: string) => (text += t));
-        res.on('end', () => resolve(text));
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    const settings = JSON.parse(body).data as Record<string, string>;
+  const settingsWithHost = async (server: DevServer, host: string) => {
+    const reply = await rawRequest(`${server.url}/home/v1/systemSetting`, { headers: { Host: host } });
+    return {
+      text: reply.body.toString('utf8'),
+      settings: (JSON.parse(reply.body.toString('utf8')) as Envelope<Record<string, string>>).data,
+    };
+  };
+  const lan = useServer({ publicUrl: 'http://192.168.1.50:9000/' });
+
+  it.each(['evil.example', '192.168.1.50:9000', 'localhost'])('a Host header of "%s" never reaches the addresses', async (host) => {
+    const { text, settings } = await settingsWithHost(s.server, host);
+    expect(settings.aboutFirst).toMatch(new RegExp(`^${s.server.url}/media/img/.+\\.png$`));
+    expect(text).not.toContain(host);
+    expect(text).not.toContain('@@');
+  });
+
+  it('a configured public URL names every address, the upload reply too', async () => {
+    const { text, settings } = await settingsWithHost(lan.server, 'evil.example');
+    expect(lan.server.base).toBe('http://192.168.1.50:9000');
     expect(settings.aboutFirst).toMatch(/^http:\/\/192\.168\.1\.50:9000\/media\/img\/.+\.png$/);
-    expect(body).not.toContain('@@');
+    expect(text).not.toContain('evil.example');
+    const form = new FormData();
+    form.append('file', new Blob([await (await fetch(lan.url('/media/img/post-1.png'))).arrayBuffer()]), 'image/1.png');
+    const uploaded = (await (
+      await fetch(lan.url('/home/v1/upload'), { method: 'POST', body: form, headers: { Host: 'evil.example' } })
+    ).json()) as Envelope<string>;
+    expect(uploaded.data).toMatch(/^http:\/\/192\.168\.1\.50:9000\/uploads\//);
+  });
+
+  it.each(['ftp://192.168.1.50', 'http://192.168.1.50:9000/app', 'not an address'])('refuses the public URL "%s"', async (publicUrl) => {
+    await expect(startDevServer({ port: 0, quiet: true, publicUrl })).rejects.toThrow(/publicUrl/);
   });
 
   it('the showcase lists carry complete records', async () => {

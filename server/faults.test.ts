@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { useServer } from './test_support.ts';
+import { rawRequest, useServer } from './test_support.ts';
 
 const s = useServer();
 
@@ -152,7 +151,7 @@ describe('CORS', () => {
 
   it('a preflight is not faulted and does not use up a counted fault', async () => {
     s.server.faults.set({ mode: 'http500', times: 1 });
-    expect((await fetch(s.url('/home/v1/relation'), { method: 'OPTIONS', headers: { Origin: 'http://a.test' } })).status).toBe(204);
+    expect((await fetch(s.url('/home/v1/relation'), { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173' } })).status).toBe(204);
     expect((await fetch(s.url('/home/v1/relation'))).status).toBe(500);
   });
 
@@ -160,5 +159,56 @@ describe('CORS', () => {
     const res = await fetch(s.url(path), { headers: { Origin: 'http://localhost:5173', Range: 'bytes=0-9' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range.*Content-Length.*Accept-Ranges/);
+  });
+
+  const app = useServer({ appOrigin: 'https://app.example.org' });
+  const allowOrigin = async (origin: string, path = '/home/v1/relation') =>
+    (await rawRequest(app.url(path), { headers: { Origin: origin } })).headers['access-control-allow-origin'];
+
+  it.each([
+    'http://localhost:5173',
+    'http://127.0.0.1:4000',
+    'http://127.8.9.10',
+    'http://[::1]:5173',
+    'https://localhost',
+    'capacitor://localhost',
+    'https://app.example.org',
+  ])('lets %s read replies', async (origin) => {
+    expect(await allowOrigin(origin)).toBe(origin);
+    expect((await rawRequest(app.url('/__dev/requests'), { headers: { Origin: origin } })).status).toBe(200);
+  });
+
+  const FOREIGN = [
+    'http://evil.example',
+    'http://localhost.evil.example',
+    'http://127.0.0.1.evil.example',
+    'http://192.168.1.9:5173',
+    'https://app.example.org.evil.example',
+    'http://app.example.org',
+    'null',
+  ];
+
+  it.each(FOREIGN)('gives %s no CORS headers', async (origin) => {
+    const reply = await rawRequest(app.url('/home/v1/relation'), { headers: { Origin: origin } });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it.each(FOREIGN)('never answers /__dev to %s', async (origin) => {
+    app.server.faults.set({ mode: 'http500', paths: ['/nothing'] });
+    await fetch(app.url('/home/v1/relation'));
+    const log = await rawRequest(app.url('/__dev/requests'), { headers: { Origin: origin } });
+    expect(log.status).toBe(403);
+    expect(log.headers['access-control-allow-origin']).toBeUndefined();
+    expect(log.body.toString()).not.toContain('/home/v1/relation');
+    const set = await rawRequest(app.url('/__dev/faults'), {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ mode: 'noReply' }),
+    });
+    expect(set.status).toBe(403);
+    const cleared = await rawRequest(app.url('/__dev/faults/clear'), { method: 'POST', headers: { Origin: origin } });
+    expect(cleared.status).toBe(403);
+    expect(app.server.faults.active()).toEqual([{ mode: 'http500', paths: ['/nothing'] }]);
   });
 });

@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every route: CORS, body reading, and one place that writes replies,
 // so the fault switches that shape a body (cut it halfway) apply to JSON and media alike.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { OriginCheck } from './origins.ts';
 
 export interface Exchange {
   req: IncomingMessage;
@@ -11,33 +12,52 @@ export interface Exchange {
   body: Buffer;
   /** The parsed JSON body of a POST, when it had one. */
   json: unknown;
-  /** Origin of the server as the client reached it, e.g. "http://192.168.1.5:8787". */
-  base: string;
   ignoreRange: boolean;
   cutBody: boolean;
 }
 
-export const BODY_LIMIT = 25 * 1024 * 1024;
+/** Caps of a request body: a picture upload, and everything else (the JSON bodies). */
+export const MULTIPART_LIMIT = 16 * 1024 * 1024;
+export const JSON_LIMIT = 1024 * 1024;
 
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+export const bodyLimit = (req: IncomingMessage): number =>
+  /^multipart\//i.test(req.headers['content-type'] ?? '') ? MULTIPART_LIMIT : JSON_LIMIT;
+
+export class BodyTooLarge extends Error {}
+
+/** Sets the CORS headers for an allowed or absent Origin; false for a foreign page, which gets none. */
+export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: OriginCheck): boolean {
   const origin = req.headers.origin;
+  if (origin !== undefined) res.setHeader('Vary', 'Origin');
+  if (origin !== undefined && !allowed(origin)) return false;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Range');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
 }
 
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/**
+ * Reads a body up to `limit` bytes. Past it, the rest is read and dropped rather than the
+ * connection destroyed: a reset would hide the 413 from the client still sending.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    let parts: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (part: Buffer) => {
+      if (over) return;
       size += part.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        over = true;
+        parts = [];
+        reject(new BodyTooLarge());
         return;
       }
       parts.push(part);
@@ -51,14 +71,6 @@ export function parseQuery(search: URLSearchParams): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [k, v] of search) query[k] = v;
   return query;
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.\-[\]:]+$/;
-
-/** The request's own origin, so fixture URLs work on any port and from a phone on the LAN. */
-export function baseUrl(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
 export function send(ex: Exchange, status: number, headers: Record<string, string | number>, body: Buffer): void {
@@ -76,11 +88,12 @@ export function send(ex: Exchange, status: number, headers: Record<string, strin
   res.end(body);
 }
 
-/** Sends JSON; `rewrite` replaces a marker in every text by the server's origin. */
-export function sendJson(ex: Exchange, status: number, value: unknown, rewrite?: { marker: string; base: string }): void {
-  const json = JSON.stringify(value);
-  const text = rewrite ? json.split(rewrite.marker).join(rewrite.base) : json;
-  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(text));
+export function sendJsonText(ex: Exchange, status: number, json: string): void {
+  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(json));
+}
+
+export function sendJson(ex: Exchange, status: number, value: unknown): void {
+  sendJsonText(ex, status, JSON.stringify(value));
 }
 
 export function sendText(ex: Exchange, status: number, text: string, type = 'text/plain; charset=utf-8'): void {

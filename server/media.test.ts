@@ -1,7 +1,7 @@
-// @vitest-environment node
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { crc32 } from './png.ts';
@@ -20,6 +20,7 @@ afterAll(() => {
 });
 
 const s = useServer({ appDir });
+const bare = useServer();
 
 const bytesOf = async (res: Response) => Buffer.from(await res.arrayBuffer());
 const whole = async (p: string) => bytesOf(await fetch(s.url(p)));
@@ -124,6 +125,24 @@ describe('media files are real', () => {
     const res = await fetch(s.url(p));
     expect(res.headers.get('content-type')).toBe('image/png');
     expect((await bytesOf(res)).subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('app icon', () => {
+  const publicDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+  it('/favicon.ico answers the icon the app pages link, with or without a built app', async () => {
+    const linked = /<link rel="icon" type="image\/png" href="\/([\w.-]+)"/.exec(
+      readFileSync(path.join(publicDir, '..', 'index.html'), 'utf8'),
+    );
+    const icon = readFileSync(path.join(publicDir, linked![1]!));
+    for (const server of [s, bare]) {
+      const res = await fetch(server.url('/favicon.ico'));
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect((await bytesOf(res)).equals(icon)).toBe(true);
+    }
+    expect(icon.subarray(1, 4).toString()).toBe('PNG');
   });
 });
 

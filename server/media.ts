@@ -50,8 +50,8 @@ export function parseRange(header: string | undefined, size: number): RangeAsk {
   return { start, end };
 }
 
-export function serveBytes(ex: Exchange, bytes: Buffer, type: string, cache = 'no-cache'): void {
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cache };
+export function serveBytes(ex: Exchange, bytes: Buffer, type: string, extra: Record<string, string> = {}): void {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ...extra };
   const range = ex.ignoreRange ? undefined : parseRange(ex.req.headers.range, bytes.length);
   if (range === 'unsatisfiable') {
     send(ex, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` }, Buffer.alloc(0));

@@ -12,8 +12,13 @@ export interface MediaFile {
   type: string;
 }
 
-const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const files = { media: new FileCache(path.join(FIXTURES, 'media')), web: new FileCache(path.join(FIXTURES, 'web')) };
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const FIXTURES = path.join(HERE, 'fixtures');
+const files = {
+  media: new FileCache(path.join(FIXTURES, 'media')),
+  web: new FileCache(path.join(FIXTURES, 'web')),
+  app: new FileCache(path.join(HERE, '..', 'public')),
+};
 
 const drawn = new Map<string, MediaFile>();
 const DRAWN_LIMIT = 400;
@@ -64,6 +69,8 @@ export function mediaFor(urlPath: string): MediaFile | undefined {
   if (urlPath === '/video/share-image.png') return png(urlPath, 'share');
   if (urlPath === '/images/default.png') return png(urlPath, 'default');
   if (urlPath === '/image/512-logo.png') return png(urlPath, 'logo');
+  // Browsers ask for it on every page that names no icon; the app's pages link the same file.
+  if (urlPath === '/favicon.ico') return fromDisk(files.app, 'favicon.png');
   const page = urlPath.replace(/^\/web\//, '/').slice(1);
   if (AGREEMENTS.has(page)) return fromDisk(files.web, page);
   return undefined;

@@ -1,12 +1,13 @@
 // The endpoint table's types and the helpers every endpoint module uses.
 import type { Catalogue } from './fixtures/catalogue.ts';
 import type { Exchange } from './http_kit.ts';
-import type { LoginWatch } from './socket.ts';
 import type { DevState, UserEntry } from './state.ts';
 
 export const OK = 60001;
 export const OK_TOO = 60008;
 export const REFUSED = 60002;
+
+export const DEFAULT_SMS_CODE = '123456';
 
 export interface Envelope {
   code: number;
@@ -18,14 +19,22 @@ export const refuse = (code = REFUSED): Envelope => ({ code, data: null });
 
 export type Params = Record<string, unknown>;
 
+/** Tells the devices of an earlier sign-in that they were signed out (the login-watch socket). */
+export interface SignOutNotice {
+  signedInElsewhere(oldUuid: string, phone: string): void;
+}
+
 export interface ApiContext {
   /** Query of a GET, JSON body of a POST. */
   params: Params;
-  ex: Exchange;
+  /** The server's own origin (listen address or public URL, never the Host header), for addresses outside the fixtures. */
+  base: string;
+  /** The raw HTTP exchange; absent when answered in-process. */
+  ex?: Exchange;
   state: DevState;
   catalogue: Catalogue;
   smsCode: string;
-  watch: LoginWatch;
+  watch: SignOutNotice;
 }
 
 export interface Route {

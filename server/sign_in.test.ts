@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useServer } from './test_support.ts';
@@ -9,8 +8,14 @@ afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
 });
 
-function watch(uid: string): Promise<{ socket: Socket; events: string[] }> {
-  const socket = io(s.server.url, { transports: ['websocket'], query: { UID: uid }, reconnection: false, forceNew: true });
+function watch(uid: string, transport = 'websocket', origin?: string): Promise<{ socket: Socket; events: string[] }> {
+  const socket = io(s.server.url, {
+    transports: [transport],
+    query: { UID: uid },
+    reconnection: false,
+    forceNew: true,
+    ...(origin ? { extraHeaders: { Origin: origin } } : {}),
+  });
   sockets.push(socket);
   const events: string[] = [];
   socket.on('event', (text: string) => events.push(text));
@@ -79,6 +84,15 @@ describe('signed in elsewhere', () => {
     expect(second.token).not.toBe(first.token);
     expect((await s.get('/user/v1/checkLogin', { userId: first.id, tokenCode: first.token })).data).toBe(false);
     expect((await s.get('/user/v1/checkLogin', { userId: second.id, tokenCode: second.token })).data).toBe(true);
+  });
+
+  it.each(['websocket', 'polling'])('a foreign page cannot listen in over %s; the app on localhost can', async (transport) => {
+    await expect(watch('uuid-spied', transport, 'http://evil.example')).rejects.toThrow();
+    const app = await watch('uuid-spied', transport, 'https://localhost');
+    await s.signIn('13712349999', 'uuid-spied');
+    await s.signIn('13712349999', 'uuid-next');
+    await until(() => app.events.length > 0);
+    expect(app.events).toEqual(['uuid-spied;13712349999']);
   });
 
   it('signing in again on the same device keeps the token and tells nobody', async () => {

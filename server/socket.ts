@@ -2,12 +2,19 @@
 // device the server sends them "event" with "uuid;phone".
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
+import type { OriginCheck } from './origins.ts';
 
 export class LoginWatch {
   private readonly io: Server;
 
-  constructor(http: HttpServer) {
-    this.io = new Server(http, { cors: { origin: true }, serveClient: false });
+  constructor(http: HttpServer, allowed: OriginCheck) {
+    // The events carry phone numbers: a foreign page may not listen in. No Origin: not a web page.
+    const fromAllowed = (origin: string | undefined) => origin === undefined || allowed(origin);
+    this.io = new Server(http, {
+      cors: { origin: (origin, done) => done(null, fromAllowed(origin)) },
+      allowRequest: (req, done) => done(null, fromAllowed(req.headers.origin)),
+      serveClient: false,
+    });
     this.io.on('connection', (socket) => {
       const uid = socket.handshake.query.UID;
       if (typeof uid === 'string' && uid !== '') void socket.join(`uid:${uid}`);

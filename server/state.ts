@@ -26,6 +26,14 @@ export interface Upload {
   type: string;
 }
 
+export interface UploadLimits {
+  count: number;
+  bytes: number;
+}
+
+/** Kept uploads; beyond either bound the oldest go first. */
+export const UPLOAD_LIMITS: UploadLimits = { count: 200, bytes: 64 * 1024 * 1024 };
+
 const newToken = () => randomBytes(16).toString('hex');
 const now = () => new Date().toISOString().replace('Z', '000');
 
@@ -42,9 +50,13 @@ export class DevState {
   studyLogs = new Map<string, Set<number>>();
   feedback: { userId: number; userName: string; userPhone: string; feedBack: string; time: string }[] = [];
   uploads = new Map<string, Upload>();
+  private uploadBytes = 0;
   private nextId = { user: 1001, record: 1, post: 1, comment: 1, order: 1, upload: 1 };
 
-  constructor(private readonly catalogue: Catalogue) {
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly uploadLimits: UploadLimits = UPLOAD_LIMITS,
+  ) {
     this.seed();
   }
 
@@ -59,6 +71,7 @@ export class DevState {
     this.studyLogs.clear();
     this.feedback = [];
     this.uploads.clear();
+    this.uploadBytes = 0;
     this.nextId = { user: 1001, record: 1, post: 1, comment: 1, order: 1, upload: 1 };
     this.seed();
   }
@@ -161,6 +174,13 @@ export class DevState {
   addUpload(name: string, upload: Upload): string {
     const stored = `u${this.nextId.upload++}-${name}`;
     this.uploads.set(stored, upload);
+    this.uploadBytes += upload.bytes.length;
+    for (const [oldest, { bytes }] of this.uploads) {
+      const within = this.uploads.size <= this.uploadLimits.count && this.uploadBytes <= this.uploadLimits.bytes;
+      if (within || oldest === stored) break;
+      this.uploads.delete(oldest);
+      this.uploadBytes -= bytes.length;
+    }
     return stored;
   }
 }

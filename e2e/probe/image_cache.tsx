@@ -2,11 +2,13 @@
 //   ?place=a,b   cacheImagePlace of /media/img/a.png, /media/img/b.png
 //   ?none=c      cacheImageNoPlace of /media/img/c.png
 //   ?plain=memory | <same-origin path>   a plain <img>, the benchmark's baseline
+//   ?days=31     the cache's clock that many days ahead (stored pictures grow old)
 // Each picture sits in <div data-probe="<name>">.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cacheImageNoPlace, cacheImagePlace } from '@common/util/cache_image_util';
-import { imageCacheInstance } from '@common/util/image_cache/image_cache';
+import { DAY_MS } from '@common/util/image_cache/cache_rules';
+import { ImageCache, imageCacheInstance, installImageCache } from '@common/util/image_cache/image_cache';
 
 const W = 120;
 const H = 80;
@@ -14,6 +16,9 @@ const H = 80;
 const query = new URLSearchParams(location.search);
 const names = (key: string) => (query.get(key) ?? '').split(',').filter((n) => n !== '');
 const address = (name: string) => `${location.origin}/media/img/${name}.png`;
+
+const days = Number(query.get('days') ?? 0);
+if (days > 0) installImageCache(new ImageCache({ now: () => Date.now() + days * DAY_MS }));
 
 // A picture made here, so showing it needs no I/O at all: an uncompressed 24-bit BMP.
 function memoryPicture(width: number, height: number): string {

@@ -14,7 +14,7 @@ export const curriculumRoutes: Route[] = [
           (cate === undefined || c.itemCate === cate.trim()) &&
           (school === undefined || c.schoolName.includes(school) || c.title.includes(school)),
       );
-      return ok(rows.map((c) => ({ ...c, buy: ctx.state.bought(user?.id, c.id) })));
+      return ok(rows.map((c) => (ctx.state.bought(user?.id, c.id) ? { ...c, buy: true } : c)));
     },
   },
   {

@@ -1,26 +1,26 @@
 // /home: filter options, server settings, the honours showcase and the picture upload.
 import path from 'node:path';
-import { contentType } from '../media.ts';
 import { boundaryOf, parseMultipart } from '../multipart.ts';
+import { pictureType } from '../picture_type.ts';
 import { int, ok, refuse, type ApiContext, type Route } from '../router.ts';
-
-const PICTURE_TYPES = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic']);
 
 function upload(ctx: ApiContext) {
   const { ex } = ctx;
+  // The multipart body only exists on a real exchange.
+  if (!ex) return refuse();
   const boundary = boundaryOf(ex.req.headers['content-type']);
   const file = boundary ? parseMultipart(ex.body, boundary).find((p) => p.name === 'file') : undefined;
-  if (!file || file.data.length === 0) return refuse();
-  // The app names the part "image/<number>.<ext>"; keep a safe last segment.
-  const safe = path.posix.basename((file.filename ?? '').replace(/\\/g, '/')).replace(/[^\w.-]/g, '') || 'picture';
-  const ext = path.extname(safe).toLowerCase();
-  const type = PICTURE_TYPES.has(ext)
-    ? contentType(safe)
-    : file.contentType && file.contentType !== 'application/octet-stream'
-      ? file.contentType
-      : 'application/octet-stream';
-  const stored = ctx.state.addUpload(safe, { bytes: file.data, type });
-  return ok(`${ex.base}/uploads/${stored}`);
+  const picture = file && pictureType(file.data);
+  if (!file || !picture) return refuse();
+  // The app names the part "image/<number>.<ext>"; keep a safe stem and the extension of what the bytes are.
+  const stem =
+    path.posix
+      .basename((file.filename ?? '').replace(/\\/g, '/'))
+      .replace(/\.[^.]*$/, '')
+      .replace(/[^\w-]/g, '')
+      .slice(0, 64) || 'picture';
+  const stored = ctx.state.addUpload(`${stem}${picture.ext}`, { bytes: file.data, type: picture.type });
+  return ok(`${ctx.base}/uploads/${stored}`);
 }
 
 export const homeRoutes: Route[] = [

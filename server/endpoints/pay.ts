@@ -29,7 +29,7 @@ function alipay(ctx: ApiContext) {
     ['charset', 'utf-8'],
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
-    ['notify_url', `${ctx.ex.base}/pay/v1/notify`],
+    ['notify_url', `${ctx.base}/pay/v1/notify`],
     ['sign_type', 'RSA2'],
     ['timestamp', stamp(new Date())],
     ['version', '1.0'],

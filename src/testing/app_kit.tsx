@@ -28,6 +28,7 @@ import { MainLogic } from '@common/services/main_logic';
 import type { MainState } from '@common/services/main_state';
 import { fToast, ToastHost } from '@common/util/toast_util';
 import { AppPages } from '@app/app_pages';
+import { createFixtureServer, type FixtureServer } from '@server/in_process';
 import { tabsFor } from '@pages/main/tabs';
 
 export interface Fakes {
@@ -135,6 +136,25 @@ export async function loadAllViews(): Promise<void> {
 }
 
 await loadAllViews();
+
+/**
+ * Answers every request that a test does not script itself from the development server's own
+ * fixture data (the same endpoints, run in-process). Scripted routes and queued replies still
+ * come first; the returned server's `state` and `faults` shape what it answers.
+ */
+export function serveFixtures(http: FakeHttp): FixtureServer {
+  const fixtures = createFixtureServer();
+  http.fallback((req) => {
+    const { pathname } = new URL(req.url);
+    const params = req.body?.kind === 'json' && isRecord(req.body.value) ? req.body.value : (req.query ?? {});
+    const reply = fixtures.answer(req.method, pathname, params);
+    if (reply.status === 0) return { noReply: 'network' };
+    return typeof reply.body === 'string' ? { status: reply.status, text: reply.body } : { status: reply.status, json: reply.body };
+  });
+  return fixtures;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Answers what the app-wide controller asks at start: the user check (valid) and empty settings. */
 export function answerStartRequests(http: FakeHttp): FakeHttp {

@@ -1,8 +1,8 @@
 // An article or school-information item of the home feed and the collections. The home list
 // caches hold arrays of exactly what toJson writes.
-import { date, defineRecord, int, nullable, num, text, type JsonMap, type RecordFields } from './json_reader';
+import { date, defineRecord, int, nullable, num, text } from './json_reader';
 
-const codec = defineRecord(
+export const ArticleModel = defineRecord(
   'ArticleModel',
   {
     id: int,
@@ -24,23 +24,7 @@ const codec = defineRecord(
     schoolLanguages: nullable(text),
     createdTime: nullable(date),
   },
-  ['topImage', 'tag'],
+  { hiddenInText: ['topImage', 'tag'] },
 );
-
-export type ArticleFields = RecordFields<typeof codec>;
-
-export interface ArticleModel extends Readonly<ArticleFields> {}
-export class ArticleModel {
-  constructor(fields: ArticleFields) {
-    Object.assign(this, fields);
-  }
-  static fromJson(json: unknown): ArticleModel {
-    return new ArticleModel(codec.read(json));
-  }
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-  toString(): string {
-    return codec.text(this);
-  }
-}
+export type ArticleModel = InstanceType<typeof ArticleModel>;
+export type ArticleFields = ConstructorParameters<typeof ArticleModel>[0];

@@ -2,8 +2,10 @@
 // neither the microseconds nor whether a zone was given, so records hold this small type and
 // write back exactly what a round trip needs.
 
-// date, then optionally [T or blank] hh:mm[:ss[.f{1,6}]] and a zone (Z, ±hh:mm, ±hhmm, ±hh)
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// date, then optionally [T, t or blank] hh:mm[:ss[.f{1,9}]] and a zone (Z, z, ±hh:mm, ±hhmm, ±hh).
+// Digits past the microseconds (a .NET or Java writer gives up to 9) are dropped, not rounded,
+// so a time never moves into the next second.
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -44,13 +46,13 @@ export class JsonDate {
       number?,
       number?,
     ];
-    const micros = m[7] === undefined ? 0 : Number(m[7].padEnd(6, '0'));
+    const micros = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
     if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) {
       throw new Error(`not a valid date: "${text}"`);
     }
     let wall = wallMs(y, mo, d, h, mi, s, Math.floor(micros / 1000));
     const zone = m[8];
-    if (zone !== undefined && zone !== 'Z') {
+    if (zone !== undefined && zone.toUpperCase() !== 'Z') {
       const digits = zone.slice(1).replace(':', '');
       const offH = Number(digits.slice(0, 2));
       const offM = digits.length > 2 ? Number(digits.slice(2)) : 0;

@@ -1,7 +1,7 @@
 // A senior student of the honours showcase.
-import { date, defineRecord, int, text, type JsonMap, type RecordFields } from './json_reader';
+import { date, defineRecord, int, text } from './json_reader';
 
-const codec = defineRecord('SeniorStudentModel', {
+export const SeniorStudentModel = defineRecord('SeniorStudentModel', {
   id: int,
   seniorType: int,
   image: text,
@@ -11,21 +11,5 @@ const codec = defineRecord('SeniorStudentModel', {
   createdTime: date,
   updatedTime: date,
 });
-
-export type SeniorStudentFields = RecordFields<typeof codec>;
-
-export interface SeniorStudentModel extends Readonly<SeniorStudentFields> {}
-export class SeniorStudentModel {
-  constructor(fields: SeniorStudentFields) {
-    Object.assign(this, fields);
-  }
-  static fromJson(json: unknown): SeniorStudentModel {
-    return new SeniorStudentModel(codec.read(json));
-  }
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-  toString(): string {
-    return codec.text(this);
-  }
-}
+export type SeniorStudentModel = InstanceType<typeof SeniorStudentModel>;
+export type SeniorStudentFields = ConstructorParameters<typeof SeniorStudentModel>[0];

@@ -1,7 +1,7 @@
 // A student work of the honours showcase.
-import { date, defineRecord, int, text, type JsonMap, type RecordFields } from './json_reader';
+import { date, defineRecord, int, text } from './json_reader';
 
-const codec = defineRecord('WorksModel', {
+export const WorksModel = defineRecord('WorksModel', {
   id: int,
   workType: int,
   image: text,
@@ -10,21 +10,5 @@ const codec = defineRecord('WorksModel', {
   createdTime: date,
   updatedTime: date,
 });
-
-export type WorksFields = RecordFields<typeof codec>;
-
-export interface WorksModel extends Readonly<WorksFields> {}
-export class WorksModel {
-  constructor(fields: WorksFields) {
-    Object.assign(this, fields);
-  }
-  static fromJson(json: unknown): WorksModel {
-    return new WorksModel(codec.read(json));
-  }
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-  toString(): string {
-    return codec.text(this);
-  }
-}
+export type WorksModel = InstanceType<typeof WorksModel>;
+export type WorksFields = ConstructorParameters<typeof WorksModel>[0];

@@ -3,17 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { derived } from '../config/settings';
 import { cacheImageNoPlace, cacheImagePlace } from './cache_image_util';
 import { MemoryByteStore } from './image_cache/byte_store';
+import { DAY_MS } from './image_cache/cache_rules';
 import { ImageCache, installImageCache } from './image_cache/image_cache';
 import { memoryIndex } from './image_cache/index_service';
 
-type Reply = 'ok' | 'missing' | 'none';
+type Reply = 'ok' | 'missing' | 'none' | 'later';
 let reply: Reply;
 let fetchMock: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
+let now: number;
+/** Answers the requests held back while `reply` is "later". */
+let answerLater: () => void;
 
 beforeEach(() => {
   reply = 'ok';
+  now = Date.now();
   fetchMock = vi.fn(async () => {
     if (reply === 'none') throw new TypeError('Failed to fetch');
+    if (reply === 'later')
+      return new Promise<Response>((answer) => (answerLater = () => answer(new Response(new Uint8Array([4]), { status: 200 }))));
     return reply === 'ok' ? new Response(new Uint8Array([1, 2, 3]), { status: 200 }) : new Response('', { status: 404 });
   });
   let n = 0;
@@ -22,6 +29,7 @@ beforeEach(() => {
       fetch: fetchMock,
       bytes: new MemoryByteStore(),
       index: async () => memoryIndex(),
+      now: () => now,
       objectUrls: { create: () => `blob:picture/${++n}`, revoke: () => {} },
     }),
   );
@@ -64,6 +72,41 @@ describe('cacheImagePlace', () => {
     expect(img.getAttribute('src')).toBe(URL_A);
     fireEvent.error(img);
     expect(container.querySelector('[data-image-placeholder]')).not.toBeNull();
+  });
+});
+
+describe('both pictures', () => {
+  const picture = (c: HTMLElement) => c.querySelector<HTMLImageElement>('img[data-picture]');
+
+  it('bytes that do not decode show the placeholder, and the next use fetches the picture again', async () => {
+    const first = render(<>{cacheImagePlace(URL_A, 50, 50)}</>);
+    await settle();
+    fireEvent.error(picture(first.container)!);
+    expect(first.container.querySelector('[data-image-placeholder]')).not.toBeNull();
+    first.unmount();
+    await settle();
+
+    const again = render(<>{cacheImageNoPlace(URL_A)}</>);
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(picture(again.container)?.getAttribute('src')).toBe('blob:picture/2');
+  });
+
+  it('a picture past its 30 days shows at once, stays while the host is silent, and is replaced when it answers', async () => {
+    const first = render(<>{cacheImagePlace(URL_A, 50, 50)}</>);
+    await settle();
+    first.unmount();
+    now += 30 * DAY_MS;
+
+    reply = 'later';
+    const { container } = render(<>{cacheImagePlace(URL_A, 50, 50)}</>);
+    expect(picture(container)?.getAttribute('src')).toBe('blob:picture/1');
+    await settle();
+    expect(picture(container)?.getAttribute('src')).toBe('blob:picture/1');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await act(async () => answerLater());
+    expect(picture(container)?.getAttribute('src')).toBe('blob:picture/2');
   });
 });
 

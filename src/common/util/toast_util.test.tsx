@@ -29,6 +29,19 @@ describe('toasts', () => {
     expect(shown()).toBeNull();
   });
 
+  it('every toast fades in over 350 ms, one that replaces another too', () => {
+    render(<ToastHost />);
+    const face = () => document.querySelector<HTMLElement>('[data-toast]')!;
+    act(() => wToast('请检测您的网络链接是否正常'));
+    const first = face();
+    act(() => vi.advanceTimersByTime(500));
+    act(() => wToast('服务器繁忙～'));
+    // A new element: the same one kept would have played its fade-in once, long ago.
+    expect(face()).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(face().parentElement!.style.animation).toMatch(/^toast-fade-in 350ms ease-in/);
+  });
+
   it('can be asked for before the surface is drawn', () => {
     ToastUtil.successToast('复制成功');
     render(<ToastHost />);

@@ -1,14 +1,16 @@
 // One toast surface for the whole app: every new toast replaces the one on screen.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { sp, w } from '@core/screen';
+import { defineKeyframes } from '@core/transitions';
 import { keyboardPort } from '@platform/keyboard';
-import { colors } from '../config/theme';
-import { SvgIcon } from '../widget/svg_icon';
+import { blackAt, colors } from '@common/config/theme';
+import { SvgIcon } from '@common/widget/svg_icon';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
 const DISPLAY_MS = 2000;
 const FADE_MS = 350;
+const FADE_IN = defineKeyframes('toast-fade-in', [{ opacity: '0' }, { opacity: '1' }]);
 
 interface Shown {
   id: number;
@@ -81,7 +83,7 @@ export function toast(icon: string, text: string, color: string): ReactNode {
         gap: w(8),
         padding: `${w(10)}px ${w(16)}px`,
         borderRadius: w(20),
-        background: 'rgba(0, 0, 0, 0.87)',
+        background: blackAt(0.87),
         maxWidth: '100%',
         boxSizing: 'border-box',
       }}
@@ -122,6 +124,9 @@ export function ToastHost() {
       : gravity === 'bottom'
         ? { bottom: 50, justifyContent: 'center' }
         : { top: 50, bottom: 50, alignItems: 'center', justifyContent: 'center' };
+  // The live region stays while one toast replaces another, so the new text is announced; the
+  // face inside is keyed by the toast, so each one is a new element whose fade-in runs again. The
+  // fade-in holds only before it starts and leaves the fade-out to the opacity.
   return (
     <div
       role="status"
@@ -136,11 +141,16 @@ export function ToastHost() {
         zIndex: 1000,
         opacity: shown.fading ? 0 : 1,
         transition: `opacity ${FADE_MS}ms ease-in`,
-        animation: shown.fading ? undefined : `nav-fade-in ${FADE_MS}ms ease-in both`,
         ...place,
       }}
     >
-      {shown.face}
+      <div
+        key={shown.id}
+        data-toast-id={shown.id}
+        style={{ display: 'flex', minWidth: 0, maxWidth: '100%', animation: `${FADE_IN} ${FADE_MS}ms ease-in backwards` }}
+      >
+        {shown.face}
+      </div>
     </div>
   );
 }

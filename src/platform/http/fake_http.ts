@@ -51,6 +51,7 @@ export class FakeHttp implements HttpPort {
   readonly requests: RecordedRequest[] = [];
   private readonly queued: FakeAnswer[] = [];
   private readonly routes: { match: Matcher; answer: FakeAnswer }[] = [];
+  private fallbackAnswer: FakeAnswer | undefined;
 
   /** Answers the next requests in order (before any route). */
   queue(...answers: FakeAnswer[]): this {
@@ -61,6 +62,12 @@ export class FakeHttp implements HttpPort {
   /** Answers every request that matches: a path suffix, a pattern over the full address, or a test. */
   route(match: Matcher, answer: FakeAnswer): this {
     this.routes.push({ match, answer });
+    return this;
+  }
+
+  /** Answers every request that nothing queued or routed answers (a whole fake server). */
+  fallback(answer: FakeAnswer): this {
+    this.fallbackAnswer = answer;
     return this;
   }
 
@@ -76,7 +83,7 @@ export class FakeHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpOutcome> {
     const req: RecordedRequest = { ...request, href: buildUrl(request.url, request.query) };
     this.requests.push(req);
-    const answer = this.queued.shift() ?? this.routes.find((r) => matches(r.match, req))?.answer;
+    const answer = this.queued.shift() ?? this.routes.find((r) => matches(r.match, req))?.answer ?? this.fallbackAnswer;
     if (answer === undefined) throw new Error(`FakeHttp: no reply scripted for ${req.method} ${req.href}`);
     const reply = typeof answer === 'function' ? await answer(req) : answer;
     if ('noReply' in reply) return { kind: 'no-reply', cause: reply.noReply, detail: `fake ${reply.noReply}` };

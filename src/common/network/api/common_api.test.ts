@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
 import { httpPort, setHttpPort } from '@platform/http/http_port';
 import { ArticleModel } from '@common/model/article_model';
+import { JsonReadError } from '@common/model/json_reader';
 import { setSessionProvider } from '@common/services/session';
 import { wToast } from '@common/util/toast_util';
 import { LmApi, type ApiResult } from './common_api';
@@ -204,29 +205,44 @@ describe('result forms tell a failed request from an empty answer', () => {
   });
 });
 
-describe('a malformed accepted reply fails the operation', () => {
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['a map operation given a list', () => LmApi.systemSetting(), []],
-    ['a bool operation given a text', () => LmApi.collectArticle({ articleId: 1, collectType: 0 }), 'true'],
-    ['a text operation given a number', () => LmApi.uploadImage(new Uint8Array([1]), '.png'), 3],
-    ['a list operation given a map', () => LmApi.relation(), { list: [] }],
-    ['a list of maps holding a number', () => LmApi.commentList({ articleId: 1 }), [{ id: 1 }, 2]],
-    ['a paged reply without list', () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }), { rows: [] }],
-    [
-      'a paged row that breaks its reader',
-      () => LmApi.articleList({ itemType: 0, page: 1, pageSize: 10 }),
-      { list: [row(1), { ...row(2), id: 2.5 }] },
-    ],
-    ['a record row that is not an object', () => LmApi.works(1), [null]],
-    ['a progress text other than NaN', () => LmApi.getStudyProgress({ curriculumId: 1 }), '50%'],
-  ])('%s', async (_case, call, data) => {
-    http.route(() => true, reply(data));
-    await expect(call()).rejects.toThrow(Error);
+describe('a malformed reply fails the plain form and is "malformed" in the result form', () => {
+  const api = LmApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const paged = [{ itemType: 0, page: 1, pageSize: 10 }];
+
+  it.each<[string, string, unknown[], FakeReply]>([
+    ['a map operation given a list', 'systemSetting', [], reply([])],
+    ['a bool operation given a text', 'collectArticle', [{ articleId: 1, collectType: 0 }], reply('true')],
+    ['a text operation given a number', 'uploadImage', [new Uint8Array([1]), '.png'], reply(3)],
+    ['a list operation given a map', 'relation', [], reply({ list: [] })],
+    ['a list of maps holding a number', 'commentList', [{ articleId: 1 }], reply([{ id: 1 }, 2])],
+    ['a paged reply without list', 'articleList', paged, reply({ rows: [] })],
+    ['a paged row that breaks its reader', 'articleList', paged, reply({ list: [row(1), { ...row(2), id: 2.5 }] })],
+    ['a record row that is not an object', 'works', [1], reply([null])],
+    ['a progress text other than NaN', 'getStudyProgress', [{ curriculumId: 1 }], reply('50%')],
+    ['a check of the sign-in given a text', 'checkLogin', [{ userId: 42, tokenCode: 't' }], reply('yes')],
+    ['a body that is no JSON', 'systemSetting', [], { text: '<html>请先登录</html>', headers: { 'content-type': 'text/html' } }],
+    ['a JSON list in place of the envelope', 'relation', [], { json: [{ code: 60001, data: [] }] }],
+  ])('%s', async (_case, name, args, answer) => {
+    http.route(() => true, answer);
+    await expect(api[name]!(...args)).rejects.toThrow(JsonReadError);
+    expect(await api[`${name}Result`]!(...args)).toEqual({ ok: false, reason: 'malformed' });
     expect(wToast).not.toHaveBeenCalled();
   });
 
-  it('in its result form too', async () => {
-    http.route(() => true, reply('yes'));
-    await expect(LmApi.checkLoginResult({ userId: 42, tokenCode: 't' })).rejects.toThrow(/checkLogin: expected a boolean/);
+  it('names the operation and the field', async () => {
+    http.route(() => true, reply([{ ...row(1), itemType: '0' }]));
+    await expect(LmApi.homeCollectArticle(2)).rejects.toThrow(
+      'LmApi.homeCollectArticle[0]: ArticleModel.itemType: expected an integer, got a text',
+    );
+  });
+});
+
+describe('a stored user whose id has no text form', () => {
+  it('sends nothing: the result form says not-sent, the plain form fails', async () => {
+    signIn({ id: { $gt: 0 }, token: 't' });
+    http.route(() => true, reply(true));
+    expect(await LmApi.checkLoginResult({ userId: { $gt: 0 }, tokenCode: 't' })).toEqual({ ok: false, reason: 'not-sent' });
+    await expect(LmApi.checkLogin({ userId: { $gt: 0 }, tokenCode: 't' })).rejects.toThrow(/"userId"/);
+    expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,18 +1,24 @@
 // The catalogue of the server's endpoints, one line each. Every operation comes in two forms
 // built from the same line: `LmApi.x(...)` gives the data or the typed fallback, and
 // `LmApi.xResult(...)` says why nothing came, for callers that must tell a failed request from
-// an empty answer. A malformed accepted reply fails both forms with an Error.
+// an empty answer. A malformed reply fails the plain form with its JsonReadError; the result
+// form never throws and says "malformed".
 import { settings } from '@common/config/settings';
 import { ArticleModel } from '@common/model/article_model';
 import { BookModel } from '@common/model/book_model';
 import { CurriculumModel } from '@common/model/curriculum_model';
-import { kindOf, isJsonMap, type JsonMap, type Model } from '@common/model/json_reader';
+import { isJsonMap, JsonReadError, kindOf, readRows, type JsonMap, type Model } from '@common/model/json_reader';
 import { SeniorStudentModel } from '@common/model/senior_student_model';
 import { WorksModel } from '@common/model/works_model';
 import { currentUserId, session } from '@common/services/session';
-import { LmDio, type DioMethod, type ReplyMap } from '../config/lm_dio';
+import { LmDio, QueryValueError, type DioMethod, type ReplyMap } from '../config/lm_dio';
 
-export type ApiFailure = 'no-reply' | 'error-reply' | 'refused' | 'no-data' | 'not-sent';
+/**
+ * no-reply, error-reply, refused: as LmDio judged the reply. no-data: accepted, `data` null or
+ * missing. not-sent: nobody signed in, or nothing to send. malformed: a body that is not an
+ * envelope, or a `data` its reader refuses.
+ */
+export type ApiFailure = 'no-reply' | 'error-reply' | 'refused' | 'no-data' | 'not-sent' | 'malformed';
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; reason: ApiFailure };
 
 type Id = number | string;
@@ -60,7 +66,7 @@ const NO_DATA = Symbol('no data');
 type Reader<T> = (reply: ReplyMap, where: string) => T | typeof NO_DATA;
 
 function malformed(where: string, expected: string, value: unknown): never {
-  throw new Error(`LmApi.${where}: expected ${expected} in the reply, got ${kindOf(value)}`);
+  throw new JsonReadError(`LmApi.${where}: expected ${expected} in the reply, got ${kindOf(value)}`);
 }
 
 /** Reads `data`; null or missing is "no data", a value of another kind is malformed. */
@@ -80,22 +86,8 @@ const list = data('a list', (v) => (Array.isArray(v) ? (v as unknown[]) : undefi
 // A JSON integer is a real number too; the server writes "NaN" when nothing was studied yet.
 const progress = data('a number or "NaN"', (v) => (typeof v === 'number' ? v : v === 'NaN' ? 0 : undefined));
 
-function mapsOf(rows: unknown, where: string): JsonMap[] {
-  if (!Array.isArray(rows)) return malformed(where, 'a list', rows);
-  return rows.map((row: unknown, i) => (isJsonMap(row) ? row : malformed(`${where}[${i}]`, 'an object', row)));
-}
-
-function rowsOf<T>(model: Model<T>, rows: unknown, where: string): T[] {
-  if (!Array.isArray(rows)) return malformed(where, 'a list', rows);
-  return rows.map((row: unknown, i) => {
-    if (!isJsonMap(row)) return malformed(`${where}[${i}]`, 'an object', row);
-    try {
-      return model.fromJson(row);
-    } catch (error) {
-      throw new Error(`LmApi.${where}[${i}]: ${(error as Error).message}`, { cause: error });
-    }
-  });
-}
+const mapsOf = (rows: unknown, where: string): JsonMap[] => readRows(rows, `LmApi.${where}`, (row) => row);
+const rowsOf = <T>(model: Model<T>, rows: unknown, where: string): T[] => readRows(rows, `LmApi.${where}`, (row) => model.fromJson(row));
 
 const maps = data('a list of objects', mapsOf);
 const records = <T>(model: Model<T>): Reader<T[]> => data('a list', (v, where) => rowsOf(model, v, where));
@@ -240,40 +232,53 @@ function fresh<T>(fallback: T): T {
   return fallback;
 }
 
-async function call<A extends unknown[], T>(name: string, ep: Endpoint<A, T>, args: A): Promise<ApiResult<T>> {
+/** A result, and the error behind a "malformed" or a query that could not be sent. */
+type Attempt<T> = { result: ApiResult<T>; error?: Error };
+
+const failed = (reason: ApiFailure, error?: Error): Attempt<never> => ({ result: { ok: false, reason }, error });
+
+async function call<A extends unknown[], T>(name: string, ep: Endpoint<A, T>, args: A): Promise<Attempt<T>> {
   const signedInNow = currentUserId() !== undefined;
-  if (ep.access === 'signed-in' && !signedInNow) return { ok: false, reason: 'not-sent' };
+  if (ep.access === 'signed-in' && !signedInNow) return failed('not-sent');
   let params = ep.params(...args);
-  if (params === null) return { ok: false, reason: 'not-sent' };
+  if (params === null) return failed('not-sent');
   if (ep.access === 'open' && !signedInNow && !(params instanceof FormData) && 'userId' in params) {
     params = { ...params };
     delete params.userId;
   }
   const url = `${settings.apiBase}${ep.path}`;
-  const outcome =
-    ep.method === 'get'
-      ? await LmDio.requestOutcome('get', url, { queryParameters: params as Params })
-      : await LmDio.requestOutcome('post', url, { data: params, responseType: 'json' });
-  switch (outcome.kind) {
-    case 'accepted': {
-      const value = ep.reader(outcome.reply, name);
-      return value === NO_DATA ? { ok: false, reason: 'no-data' } : { ok: true, data: value };
+  try {
+    const outcome =
+      ep.method === 'get'
+        ? await LmDio.requestOutcome('get', url, { queryParameters: params as Params })
+        : await LmDio.requestOutcome('post', url, { data: params, responseType: 'json' });
+    switch (outcome.kind) {
+      case 'accepted': {
+        const value = ep.reader(outcome.reply, name);
+        return value === NO_DATA ? failed('no-data') : { result: { ok: true, data: value } };
+      }
+      case 'refused':
+      case 'no-reply':
+      case 'error-reply':
+        return failed(outcome.kind);
+      case 'bytes':
+        return malformed(name, 'a JSON reply', outcome.bytes);
     }
-    case 'refused':
-    case 'no-reply':
-    case 'error-reply':
-      return { ok: false, reason: outcome.kind };
-    case 'bytes':
-      return malformed(name, 'a JSON reply', outcome.bytes);
+  } catch (error) {
+    // Only what the reply or the given values cause becomes a result; a fault of the app stays thrown.
+    if (error instanceof JsonReadError) return failed('malformed', error);
+    if (error instanceof QueryValueError) return failed('not-sent', error);
+    throw error;
   }
 }
 
 function build(table: Endpoints): LmApiCatalogue {
   const api: Record<string, (...args: never[]) => Promise<unknown>> = {};
   for (const [name, ep] of Object.entries(table) as [string, Endpoint<unknown[], unknown>][]) {
-    api[`${name}Result`] = (...args: unknown[]) => call(name, ep, args);
+    api[`${name}Result`] = async (...args: unknown[]) => (await call(name, ep, args)).result;
     api[name] = async (...args: unknown[]) => {
-      const result = await call(name, ep, args);
+      const { result, error } = await call(name, ep, args);
+      if (error) throw error;
       if (result.ok) return result.data;
       if (ep.failsWithoutReply && result.reason !== 'no-data') {
         throw new Error(`LmApi.${name}: no accepted reply (${result.reason})`);

@@ -1,6 +1,8 @@
 // The only place the app speaks HTTP. It judges every reply against the server's envelope
 // {code, data}, reports a failed transport once with a warning toast, and hands back the reply
 // map, the bytes, or null. `requestOutcome` says why nothing came, for callers that must know.
+// Reply bodies are taken as text and decoded here, by parseJson, so the readers can tell a
+// number written "3.0" from a 3 where the runtime allows.
 import {
   httpPort,
   type HttpBody,
@@ -9,7 +11,8 @@ import {
   type ProgressCallback,
   type QueryValue,
 } from '@platform/http/http_port';
-import { kindOf, isJsonMap, type JsonMap } from '@common/model/json_reader';
+import { JsonReadError, kindOf, isJsonMap, type JsonMap } from '@common/model/json_reader';
+import { parseJson, realTextOf } from '@common/model/json_source';
 import { devLog } from '@common/util/dev_log';
 import { wToast } from '@common/util/toast_util';
 
@@ -46,6 +49,14 @@ const ACCEPTED_CODES: readonly unknown[] = [60001, 60008];
 
 let calls = 0;
 
+/** A query value with no text form: nothing was sent. */
+export class QueryValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QueryValueError';
+  }
+}
+
 function toQuery(params: Record<string, unknown> | undefined): Record<string, QueryValue> | undefined {
   if (!params) return undefined;
   const out: Record<string, QueryValue> = {};
@@ -56,34 +67,44 @@ function toQuery(params: Record<string, unknown> | undefined): Record<string, Qu
     } else if (Array.isArray(value) && value.every((v) => ['string', 'number', 'boolean'].includes(typeof v))) {
       out[key] = value as (string | number | boolean)[];
     } else {
-      throw new Error(`LmDio: query parameter "${key}" must be a text, number or boolean, got ${kindOf(value)}`);
+      throw new QueryValueError(`LmDio: query parameter "${key}" must be a text, number or boolean, got ${kindOf(value)}`);
     }
   }
   return out;
 }
 
+/** The decoded envelope; a body that is not a JSON object fails with a JsonReadError. */
 function envelopeOf(reply: HttpReply, url: string): ReplyMap {
   const body = reply.body;
   let value: unknown;
-  if (body.kind === 'json') {
-    value = body.value;
-  } else if (body.kind === 'text') {
+  if (body.kind === 'text') {
     try {
-      value = JSON.parse(body.value) as unknown;
+      value = parseJson(body.value);
     } catch (error) {
-      throw new Error(`LmDio: reply of ${url} is not JSON (${(error as Error).message})`, { cause: error });
+      throw new JsonReadError(`LmDio: reply of ${url} is not JSON (${(error as Error).message})`, { cause: error });
     }
+  } else if (body.kind === 'json') {
+    // A port that decoded the body itself; its numbers carry no source text.
+    value = body.value;
   } else {
-    throw new Error(`LmDio: reply of ${url} came as ${body.kind}, not as JSON`);
+    throw new JsonReadError(`LmDio: reply of ${url} came as ${body.kind}, not as JSON`);
   }
-  if (!isJsonMap(value)) throw new Error(`LmDio: reply of ${url} is not a JSON object but ${kindOf(value)}`);
+  if (!isJsonMap(value)) throw new JsonReadError(`LmDio: reply of ${url} is not a JSON object but ${kindOf(value)}`);
   return value;
+}
+
+/** `code` 60001 or 60008, as an integer: the text "60001" and the real 60001.0 are refusals. */
+function isAccepted(envelope: ReplyMap): boolean {
+  return ACCEPTED_CODES.includes(envelope.code) && realTextOf(envelope, 'code') === undefined;
 }
 
 export class LmDio {
   static readonly timeoutMs = 300_000;
 
-  /** The common path of every request; says why nothing usable came. Malformed bodies throw. */
+  /**
+   * The common path of every request; says why nothing usable came. A body that is not a JSON
+   * object throws a JsonReadError; a query value with no text form throws a QueryValueError.
+   */
   static async requestOutcome(method: DioMethod, url: string, options: DioOptions = {}): Promise<DioOutcome> {
     const log = `#${++calls} ${method.toUpperCase()} ${url}`;
     const isGet = method === 'get';
@@ -97,7 +118,7 @@ export class LmDio {
       url,
       query,
       body,
-      responseType,
+      responseType: responseType === 'json' ? 'text' : 'bytes',
       sendTimeoutMs: LmDio.timeoutMs,
       receiveTimeoutMs: LmDio.timeoutMs,
       onReceiveProgress: isGet ? options.onReceiveProgress : undefined,
@@ -126,8 +147,7 @@ export class LmDio {
     }
     const envelope = envelopeOf(reply, url);
     devLog.info(log, { query, body: shownBody, reply: envelope });
-    // Compared as an integer: the text "60001" is a refusal.
-    return ACCEPTED_CODES.includes(envelope.code) ? { kind: 'accepted', reply: envelope } : { kind: 'refused', reply: envelope };
+    return isAccepted(envelope) ? { kind: 'accepted', reply: envelope } : { kind: 'refused', reply: envelope };
   }
 
   static request(method: DioMethod, url: string, options: DioOptions & { responseType: 'bytes' }): Promise<Uint8Array | null>;

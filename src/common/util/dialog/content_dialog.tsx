@@ -29,10 +29,10 @@ function ContentCard({ onCancel, onConfirm, confirmTitle, content, title, cancel
         width: w(299),
         background: colors.white,
         borderRadius: w(15),
+        // A column only as tall as its content: no room above the title or below the buttons.
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${w(20)}px 0`,
       }}
     >
       <div style={{ fontSize: sp(18), color: colors.redOrange, fontWeight: 400, lineHeight: 1, fontFamily: siyuan, textAlign: 'center' }}>

@@ -72,6 +72,16 @@ describe('content dialog', () => {
     expect(byBack.isOpen).toBe(!closes);
   });
 
+  it('draws a card whose column is only as tall as its content', () => {
+    contentDialog({ cancelTitle: '取消' });
+    const card = document.querySelector<HTMLElement>('[data-content-dialog]')!;
+    // Room above the title or below the buttons, or a set height, would make it taller.
+    expect([card.style.paddingTop, card.style.paddingBottom, card.style.height, card.style.minHeight]).toEqual(['', '', '', '']);
+    expect([card.style.display, card.style.flexDirection]).toEqual(['flex', 'column']);
+    expect(card.firstElementChild!.textContent).toBe('提示');
+    expect(card.lastElementChild!.querySelectorAll('[data-qy-button]')).toHaveLength(2);
+  });
+
   it('a tap on the card is not a barrier tap', () => {
     const { handle } = contentDialog();
     act(() => void fireEvent.click(screen.getByText('确定要退出吗？')));

@@ -1,5 +1,4 @@
 // The privacy consent dialog, and the follow-up that asks again after "不同意".
-import type { MouseEvent } from 'react';
 import { nav, type RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
@@ -69,10 +68,7 @@ export function subContent(dialogId?: number) {
   const link = (page: string, pageTitle: string, text: string) => (
     <span
       role="link"
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        openAgreement(dialogId, page, pageTitle);
-      }}
+      onClick={() => openAgreement(dialogId, page, pageTitle)}
       style={{ color: colors.orange, fontFamily: siyuan, cursor: 'pointer' }}
     >
       {text}

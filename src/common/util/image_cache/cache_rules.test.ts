@@ -22,6 +22,17 @@ describe('cache index rules', () => {
     expect(index.get(pic(1).url)).toBeUndefined();
   });
 
+  it('keeps an entry past its 30 days while pictures are only shown, and forgets one on request', () => {
+    const index = new CacheIndex(new MemoryIndexStore());
+    index.record(pic(1), 0);
+    index.record(pic(2), 0);
+    // Offline after 30 days: showing stored pictures must not delete the one standing in for its host.
+    expect(index.use(pic(2).url, 31 * DAY_MS)).toEqual([]);
+    expect(index.get(pic(1).url)).toBeDefined();
+    index.forget(pic(2).url);
+    expect(index.get(pic(2).url)).toBeUndefined();
+  });
+
   it('storing a picture again renews its 30 days', () => {
     const index = new CacheIndex(new MemoryIndexStore());
     index.record(pic(1), 0);

@@ -1,6 +1,8 @@
-// What the image cache keeps: entries live 30 days and at most 200 stay, the least recently
-// used dropped first. Pure over a synchronous store, so the worker runs it on SQLite and
-// tests on memory, both with a clock they choose.
+// What the image cache keeps: entries are fresh for 30 days and at most 200 stay, the least
+// recently used dropped first. An entry past its 30 days is fetched anew on its next use but kept
+// until then, so it still shows while its host does not answer; expired entries are cleared when a
+// download succeeds. Pure over a synchronous store, so the worker runs it on SQLite and tests on
+// memory, both with a clock they choose.
 
 export interface IndexEntry {
   url: string;
@@ -48,26 +50,33 @@ export class CacheIndex {
   /** A picture was downloaded and stored. Returns the files to delete. */
   record(picture: { url: string; file: string; size: number }, now: number): string[] {
     this.store.put({ ...picture, lastUsed: now, validUntil: now + this.limits.maxAgeMs });
-    return this.trim(now, picture.url);
+    // A download went through: pictures past their 30 days need not stand in for their host.
+    const dropped: string[] = [];
+    for (const e of this.store.expired(now)) {
+      this.store.remove(e.url);
+      dropped.push(e.file);
+    }
+    return [...dropped, ...this.trim(picture.url)];
   }
 
   /** A stored picture was shown again. Returns the files to delete. */
   use(url: string, now: number, adopt?: Adopted): string[] {
     if (this.store.get(url)) this.store.setLastUsed(url, now);
     else if (adopt) this.store.put({ url, ...adopt, lastUsed: now });
-    return this.trim(now, url);
+    return this.trim(url);
+  }
+
+  /** The stored bytes were found broken and deleted. */
+  forget(url: string): void {
+    this.store.remove(url);
   }
 
   get(url: string): IndexEntry | undefined {
     return this.store.get(url);
   }
 
-  private trim(now: number, keep: string): string[] {
+  private trim(keep: string): string[] {
     const dropped: string[] = [];
-    for (const e of this.store.expired(now)) {
-      this.store.remove(e.url);
-      dropped.push(e.file);
-    }
     const excess = this.store.count() - this.limits.maxEntries;
     if (excess > 0) {
       for (const e of this.store.leastRecentlyUsed(excess, keep)) {

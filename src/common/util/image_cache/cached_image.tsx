@@ -33,13 +33,12 @@ export interface CachedImageProps {
 
 export function CachedImage({ url, width, height, fit = 'cover', placeholder, alt = '' }: CachedImageProps) {
   const [loaded, setLoaded] = useState<Loaded>(() => initial(url));
+  // Bumped when the cache has a newer picture for the address (one past its 30 days was fetched anew).
+  const [renewed, setRenewed] = useState(0);
   const current = loaded.url === url ? loaded : initial(url);
 
   useEffect(() => {
-    if (url === '' || !cacheable(url)) {
-      setLoaded(initial(url));
-      return undefined;
-    }
+    if (url === '' || !cacheable(url)) return undefined;
     let alive = true;
     let held: string | null = null;
     imageCache.load(url).then(
@@ -55,22 +54,21 @@ export function CachedImage({ url, width, height, fit = 'cover', placeholder, al
         else setLoaded({ url, status: 'failed' });
       },
     );
+    const unwatch = imageCache.watch(url, () => setRenewed((n) => n + 1));
     return () => {
       alive = false;
+      unwatch();
       if (held) imageCache.release(held);
     };
-  }, [url]);
+  }, [url, renewed]);
 
   if ((current.status !== 'ready' && current.status !== 'direct') || !current.src) return <>{placeholder}</>;
+  const src = current.src;
   const style: CSSProperties = { display: 'block', width, height, objectFit: fit };
-  return (
-    <img
-      src={current.src}
-      alt={alt}
-      data-picture={url}
-      style={style}
-      draggable={false}
-      onError={() => setLoaded({ url, status: 'failed' })}
-    />
-  );
+  const onError = () => {
+    // Stored bytes that do not decode go, so the next use fetches the picture again.
+    if (current.status === 'ready') imageCache.discard(src);
+    setLoaded({ url, status: 'failed' });
+  };
+  return <img src={src} alt={alt} data-picture={url} style={style} draggable={false} onError={onError} />;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheIndex, DAY_MS, fileNameFor, MemoryIndexStore } from './cache_rules';
-import { MemoryByteStore } from './byte_store';
+import { MemoryByteStore, type StoredPicture } from './byte_store';
 import { memoryIndex, type IndexService } from './index_service';
 import { ImageCache, PictureError } from './image_cache';
 
@@ -12,12 +12,15 @@ function host() {
   /** Addresses answered 200 with a page of this type instead of the picture. */
   const pages = new Map<string, string>();
   let offline = false;
+  let silent = false;
+  let version = 0;
   const fetch = vi.fn(async (address: string) => {
+    if (silent) return new Promise<Response>(() => {});
     if (offline) throw new TypeError('Failed to fetch');
     if (down.has(address)) return new Response('missing', { status: 404 });
     const page = pages.get(address);
     if (page) return new Response('<html>请先登录</html>', { status: 200, headers: { 'content-type': page } });
-    const body = new TextEncoder().encode(`bytes of ${address}`);
+    const body = new TextEncoder().encode(`bytes of ${address}${version > 0 ? ` v${version}` : ''}`);
     return new Response(body, { status: 200, headers: { 'content-length': String(body.byteLength), 'content-type': 'image/png' } });
   });
   return {
@@ -25,13 +28,43 @@ function host() {
     down,
     pages,
     goOffline: () => (offline = true),
+    /** Connects but never answers. */
+    goSilent: () => (silent = true),
+    /** Answers again, each picture with new bytes. */
+    restore: () => {
+      offline = silent = false;
+      down.clear();
+      pages.clear();
+      version++;
+    },
   };
 }
 
+interface Delays {
+  writeMs: number;
+  removeMs: number;
+}
+
+/** Bytes in memory that take their time, as Cache Storage does. */
+class SlowByteStore extends MemoryByteStore {
+  constructor(private readonly delays: Delays) {
+    super();
+  }
+  private wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  override async write(file: string, picture: StoredPicture) {
+    await this.wait(this.delays.writeMs);
+    await super.write(file, picture);
+  }
+  override async remove(file: string) {
+    await this.wait(this.delays.removeMs);
+    await super.remove(file);
+  }
+}
+
 /** One run of the app: a cache over stores that outlive it, with a clock the test moves. */
-function fixture() {
+function fixture({ slowStore }: { slowStore?: Delays } = {}) {
   const web = host();
-  const bytes = new MemoryByteStore();
+  const bytes = slowStore ? new SlowByteStore(slowStore) : new MemoryByteStore();
   let index: IndexService = memoryIndex();
   const clock = { now: 1_000 };
   const revoked = new Set<string>();
@@ -153,12 +186,110 @@ describe('image cache', () => {
     const f = fixture();
     const cache = f.start();
     const shown = await cache.load(url(6));
-    f.clock.now += 30 * DAY_MS; // expired: the next load replaces it
+    f.clock.now += 30 * DAY_MS; // expired: shown once more while it is fetched anew, then replaced
+    expect(await cache.load(url(6))).toBe(shown);
+    await cache.whenIdle();
     const fresh = await cache.load(url(6));
     expect(fresh).not.toBe(shown);
     expect(f.revoked.has(shown)).toBe(false);
     cache.release(shown);
+    cache.release(shown);
     expect(f.revoked.has(shown)).toBe(true);
     expect(f.revoked.has(fresh)).toBe(false);
+  });
+});
+
+const textOf = async (bytes: MemoryByteStore, address: string) => bytes.files.get(fileNameFor(address))?.blob.text();
+
+describe('a picture past its 30 days', () => {
+  const both = [url(7), url(8)];
+  it.each<[string, (f: ReturnType<typeof fixture>) => void]>([
+    ['no reply', (f) => f.web.goOffline()],
+    ['error replies', (f) => both.forEach((u) => f.web.down.add(u))],
+    ['a sign-in page in place of the pictures', (f) => both.forEach((u) => f.web.pages.set(u, 'text/html'))],
+    ['no answer ever', (f) => f.web.goSilent()],
+  ])('shows at once and stays while the host gives %s, then is replaced when it answers', async (_case, breakIt) => {
+    const f = fixture();
+    const first = f.start();
+    await first.load(url(7));
+    await first.load(url(8));
+    await first.whenIdle();
+
+    f.clock.now += 30 * DAY_MS + 1;
+    breakIt(f);
+    // Two runs with the host failing; in each another stored picture is shown too, which once
+    // cleared expired pictures from the index and the store.
+    for (let run = 0; run < 2; run++) {
+      const cache = f.start();
+      await expect(cache.load(url(7))).resolves.toMatch(/^blob:/);
+      await cache.load(url(8));
+      await Promise.race([cache.whenIdle(), new Promise((settled) => setTimeout(settled, 20))]);
+    }
+    expect(await textOf(f.bytes, url(7))).toBe(`bytes of ${url(7)}`);
+
+    f.web.restore();
+    const cache = f.start();
+    const replaced = vi.fn();
+    cache.watch(url(7), replaced);
+    const stale = await cache.load(url(7));
+    await cache.whenIdle();
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(await cache.load(url(7))).not.toBe(stale);
+    expect(await textOf(f.bytes, url(7))).toBe(`bytes of ${url(7)} v1`);
+    expect(f.bytes.files.get(fileNameFor(url(7)))?.validUntil).toBe(f.clock.now + 30 * DAY_MS);
+  });
+
+  it('shown again in the same run is fetched anew once, not once per use', async () => {
+    const f = fixture();
+    const cache = f.start();
+    const shown = await cache.load(url(9));
+    f.clock.now += 30 * DAY_MS;
+    f.web.goSilent();
+    expect([await cache.load(url(9)), await cache.load(url(9))]).toEqual([shown, shown]);
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('bytes that do not decode', () => {
+  it('are discarded, even while still on their way to the store, so the next run fetches the picture', async () => {
+    const f = fixture({ slowStore: { writeMs: 20, removeMs: 5 } });
+    const cache = f.start();
+    // Discarded at once, while its bytes are still on their way to the store.
+    cache.discard(await cache.load(url(10)));
+    await cache.whenIdle();
+    expect(f.bytes.files.has(fileNameFor(url(10)))).toBe(false);
+    await f.start().load(url(10));
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('are not read back while they are being deleted, and do not take the new bytes with them', async () => {
+    const f = fixture({ slowStore: { writeMs: 5, removeMs: 20 } });
+    const first = f.start();
+    await first.load(url(11));
+    await first.whenIdle();
+    // Read back from the store in a later run, then found broken.
+    const cache = f.start();
+    cache.discard(await cache.load(url(11)));
+    const again = await cache.load(url(11));
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+    await cache.whenIdle();
+    expect(f.bytes.files.has(fileNameFor(url(11)))).toBe(true);
+    await f.start().load(url(11));
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
+    expect(again).toMatch(/^blob:/);
+  });
+
+  it('discarded after a newer picture replaced them leave the newer one alone', async () => {
+    const f = fixture();
+    const cache = f.start();
+    const old = await cache.load(url(12));
+    f.clock.now += 30 * DAY_MS;
+    await cache.load(url(12));
+    await cache.whenIdle();
+    cache.discard(old);
+    await cache.whenIdle();
+    expect(f.bytes.files.has(fileNameFor(url(12)))).toBe(true);
+    await cache.load(url(12));
+    expect(f.web.fetch).toHaveBeenCalledTimes(2);
   });
 });

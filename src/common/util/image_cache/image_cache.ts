@@ -1,7 +1,9 @@
-// The app's picture cache. A picture is shown from the stored bytes when they are there and
-// still valid, with no request and without waiting for the index; otherwise it is fetched
-// (with byte progress), shown, stored, and recorded in the index, whose verdicts (expired,
-// least recently used beyond 200) delete bytes.
+// The app's picture cache. A picture is shown from the stored bytes when they are there, with no
+// request and without waiting for the index; otherwise it is fetched (with byte progress), shown,
+// stored, and recorded in the index, whose verdicts (least recently used beyond 200, expired once a
+// download succeeds) delete bytes. A picture past its 30 days is shown at once all the same and
+// fetched anew; the new bytes replace it when they come, and until then (the host silent or
+// failing) the old ones stay. Bytes that do not decode are discarded, so the next use fetches them.
 import { defaultLimits, fileNameFor, type Adopted } from './cache_rules';
 import { defaultByteStore, type ByteStore } from './byte_store';
 import { memoryIndex, type IndexService } from './index_service';
@@ -42,6 +44,8 @@ interface Shown {
   holders: number;
   /** Still the one handed out for its address. */
   current: boolean;
+  /** Done once its bytes are in the store (at once for bytes read from there). */
+  saved: Promise<unknown>;
 }
 
 interface Job {
@@ -82,16 +86,20 @@ export class ImageCache {
   private readonly shown = new Map<string, Shown>();
   private readonly byObjectUrl = new Map<string, Shown>();
   private readonly jobs = new Map<string, Job>();
+  /** Addresses whose stale picture is being fetched anew. */
+  private readonly refreshing = new Set<string>();
+  /** Addresses whose broken bytes are being deleted; their stored bytes are not read meanwhile. */
+  private readonly discarding = new Map<string, Promise<unknown>>();
+  private readonly watchers = new Map<string, Set<() => void>>();
   private readonly background = new Set<Promise<unknown>>();
 
   constructor(deps: Partial<ImageCacheDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The object URL of a picture already shown in this run, if still valid; no loading. */
+  /** The object URL of a picture already shown in this run (past its 30 days too); no loading. */
   peek(url: string): string | undefined {
-    const s = this.shown.get(url);
-    return s && s.validUntil > this.deps.now() ? s.objectUrl : undefined;
+    return this.shown.get(url)?.objectUrl;
   }
 
   /**
@@ -100,16 +108,17 @@ export class ImageCache {
    */
   async load(url: string, onProgress?: LoadProgress): Promise<string> {
     const s = this.shown.get(url);
-    const now = this.deps.now();
-    if (s && s.validUntil > now) {
+    if (s) {
+      const now = this.deps.now();
       // Shown again from memory: still a use, so the index keeps it among the recent ones.
       this.later(async () => this.drop(await (await this.deps.index()).use(url, now)));
+      if (s.validUntil <= now) this.refresh(url);
       return this.hold(s);
     }
     let job = this.jobs.get(url);
     if (!job) {
       const listeners = new Set<LoadProgress>();
-      const promise = this.fetchPicture(url, listeners).finally(() => this.jobs.delete(url));
+      const promise = this.open(url, listeners).finally(() => this.jobs.delete(url));
       job = { promise, listeners };
       this.jobs.set(url, job);
     }
@@ -119,6 +128,35 @@ export class ImageCache {
     } finally {
       if (onProgress) job.listeners.delete(onProgress);
     }
+  }
+
+  /** Calls `listener` whenever a newer picture replaces the one handed out for `url`. */
+  watch(url: string, listener: () => void): () => void {
+    let set = this.watchers.get(url);
+    if (!set) this.watchers.set(url, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.watchers.get(url) === set) this.watchers.delete(url);
+    };
+  }
+
+  /**
+   * The picture behind this object URL did not decode. Its bytes are deleted, so the next use
+   * fetches it again instead of showing the placeholder for 30 days.
+   */
+  discard(objectUrl: string): void {
+    const s = this.byObjectUrl.get(objectUrl);
+    if (!s || !s.current) return;
+    this.retire(s);
+    const work = this.later(async () => {
+      await s.saved;
+      await this.deps.bytes.remove(s.file);
+      await (await this.deps.index()).forget(s.url);
+    }).finally(() => {
+      if (this.discarding.get(s.url) === work) this.discarding.delete(s.url);
+    });
+    this.discarding.set(s.url, work);
   }
 
   /** The caller no longer shows this object URL. */
@@ -138,25 +176,45 @@ export class ImageCache {
 
   // ---- internals ----
 
-  private async fetchPicture(url: string, listeners: Set<LoadProgress>): Promise<Shown> {
+  private async open(url: string, listeners: Set<LoadProgress>): Promise<Shown> {
     const file = fileNameFor(url);
-    const stored = await this.deps.bytes.read(file).catch(() => null);
+    const stored = this.discarding.has(url) ? null : await this.deps.bytes.read(file).catch(() => null);
     if (stored && stored.url === url) {
       const now = this.deps.now();
-      if (stored.validUntil > now) {
-        const adopt: Adopted = { file, size: stored.blob.size, validUntil: stored.validUntil };
-        this.later(async () => this.drop(await (await this.deps.index()).use(url, now, adopt)));
-        return this.show(url, file, stored.blob, stored.validUntil);
-      }
+      const adopt: Adopted = { file, size: stored.blob.size, validUntil: stored.validUntil };
+      this.later(async () => this.drop(await (await this.deps.index()).use(url, now, adopt)));
+      const s = this.show(url, file, stored.blob, stored.validUntil, Promise.resolve());
+      if (stored.validUntil <= now) this.refresh(url);
+      return s;
     }
+    return this.fetchAndShow(url, file, listeners);
+  }
+
+  private async fetchAndShow(url: string, file: string, listeners: Set<LoadProgress>): Promise<Shown> {
     const blob = await this.download(url, listeners);
     const now = this.deps.now();
     const validUntil = now + this.deps.maxAgeMs;
-    this.later(async () => {
+    const saved = this.later(async () => {
+      // Broken bytes of this address still being deleted must not delete these.
+      await this.discarding.get(url);
       await this.deps.bytes.write(file, { blob, url, validUntil });
       this.drop(await (await this.deps.index()).record({ url, file, size: blob.size }, now));
     });
-    return this.show(url, file, blob, validUntil);
+    return this.show(url, file, blob, validUntil, saved);
+  }
+
+  /** Fetches a picture past its 30 days anew; a failure leaves the old one shown. */
+  private refresh(url: string): void {
+    if (this.refreshing.has(url)) return;
+    this.refreshing.add(url);
+    this.later(async () => {
+      try {
+        await this.fetchAndShow(url, fileNameFor(url), new Set());
+      } finally {
+        this.refreshing.delete(url);
+      }
+      for (const listener of [...(this.watchers.get(url) ?? [])]) listener();
+    });
   }
 
   private async download(url: string, listeners: Set<LoadProgress>): Promise<Blob> {
@@ -198,10 +256,10 @@ export class ImageCache {
     }
   }
 
-  private show(url: string, file: string, blob: Blob, validUntil: number): Shown {
+  private show(url: string, file: string, blob: Blob, validUntil: number, saved: Promise<unknown>): Shown {
     const old = this.shown.get(url);
     if (old) this.retire(old);
-    const s: Shown = { url, file, objectUrl: this.deps.objectUrls.create(blob), validUntil, holders: 0, current: true };
+    const s: Shown = { url, file, objectUrl: this.deps.objectUrls.create(blob), validUntil, holders: 0, current: true, saved };
     this.shown.set(url, s);
     this.byObjectUrl.set(s.objectUrl, s);
     return s;
@@ -245,11 +303,13 @@ export class ImageCache {
     for (let i = 0; i < idle.length - IDLE_KEPT; i++) this.revoke(idle[i]);
   }
 
-  private later(work: () => Promise<unknown>): void {
+  /** Runs work in the background (whenIdle waits for it); never fails. */
+  private later(work: () => Promise<unknown>): Promise<unknown> {
     const p: Promise<unknown> = work()
       .catch(noop)
       .finally(() => this.background.delete(p));
     this.background.add(p);
+    return p;
   }
 }
 
@@ -269,4 +329,6 @@ export const imageCache = {
   load: (url: string, onProgress?: LoadProgress) => imageCacheInstance().load(url, onProgress),
   release: (objectUrl: string) => imageCacheInstance().release(objectUrl),
   peek: (url: string) => imageCacheInstance().peek(url),
+  watch: (url: string, listener: () => void) => imageCacheInstance().watch(url, listener),
+  discard: (objectUrl: string) => imageCacheInstance().discard(objectUrl),
 };

@@ -42,5 +42,6 @@ export function openIndex(): IndexService {
   return {
     record: (picture, now) => (fallback ? fallback.record(picture, now) : send({ op: 'record', picture, now })),
     use: (url, now, adopt) => (fallback ? fallback.use(url, now, adopt) : send({ op: 'use', url, now, adopt })),
+    forget: async (url) => void (fallback ? await fallback.forget(url) : await send({ op: 'forget', url })),
   };
 }

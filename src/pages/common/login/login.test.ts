@@ -3,7 +3,7 @@ import { nav } from '@core/navigator';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import type { MainLogic } from '@common/services/main_logic';
 import { fToast } from '@common/util/toast_util';
-import { deferred, freshApp, openScreen, putMainLogic, serverReply, type Fakes } from '@testing/app_kit';
+import { deferred, freshApp, openScreen, putMainLogic, serveFixtures, serverReply, type Fakes } from '@testing/app_kit';
 import { loginScreen } from './binding';
 import type { LoginLogic } from './logic';
 import { smsFaceParts } from './login_rules';
@@ -144,6 +144,21 @@ describe('the sign-in reply', () => {
     await done;
     expect(main.state.user).toBeUndefined();
     expect(toastText()).toBeUndefined();
+  });
+});
+
+describe('against the fixture server', () => {
+  it('the demo account signs in with the printed code and lands on one tab shell', async () => {
+    fakes = freshApp();
+    const fixtures = serveFixtures(fakes.http);
+    main = putMainLogic({ quiet: true, setup: (s) => (s.uuid = 'c0ffee00-0000-4000-8000-000000000002') });
+    nav.toNamed('/main', { animate: false });
+    ({ logic } = openScreen(loginScreen, '/login'));
+    fill('13800138000', '123456', true);
+    await logic.login();
+    expect(main.state.user?.phone).toBe('13800138000');
+    expect(fixtures.state.users.get(Number(main.state.user?.id))?.token).toBe(main.state.user?.token);
+    expect(nav.stack().map((e) => e.name)).toEqual(['/main']);
   });
 });
 

@@ -94,6 +94,29 @@ describe('loading', () => {
     expect([logic.state.loading, logic.state.opacity]).toEqual([true, false]);
   });
 
+  // Whoever opened the page (a link, an address built elsewhere), these never reach the view.
+  it.each([
+    ["javascript:top.__pwned=localStorage.getItem('CapacitorStorage.userInfo')"],
+    ['data:text/html,<script>top.__pwned=1</script>'],
+    ['blob:https://www.mulanxingzhou.com/0b9e'],
+    ['http://evil.example/'],
+    ['file:///etc/passwd'],
+    [''],
+  ])('refuses to load %j: no view is made and the not-found page opens', (url) => {
+    const handle = nav.toNamed('/webview', { arguments: { url, title: '标题' } });
+    webViewScreen.find(handle.id).attach(document.createElement('div'));
+    expect(web.views).toHaveLength(0);
+    expect(nav.top()?.name).toBe('/404');
+  });
+
+  it("loads https pages and pages of the app's own origin", () => {
+    for (const url of [AGREEMENT, `${location.origin}/web/lm-yinsi.html`]) {
+      const handle = nav.toNamed('/webview', { arguments: { url, title: '标题' } });
+      webViewScreen.find(handle.id).attach(document.createElement('div'));
+      expect(web.last.url).toBe(url);
+    }
+  });
+
   it('a failed load takes the indicator down and opens the not-found page above', () => {
     const { handle, logic, view } = openWeb();
     view.progress(10);
