@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests, browser tests. Stops at the first failing step.
+// `npm test`: type check, lint, format check, unit tests, browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,8 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 ensureDeps();
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['format check', bin('prettier'), ['--check', '--log-level=warn', '.']],
   ['unit tests', bin('vitest'), ['run']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];

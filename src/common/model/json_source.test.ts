@@ -63,19 +63,25 @@ describe(`integers judged by how they were written (${withSource ? 'with' : 'wit
 
 const root = join(fileURLToPath(import.meta.url), '..', '..', '..', '..');
 
-it.skipIf(seesSourceText)(
+// The child run must never start another child, whatever its runtime offers.
+const CHILD = 'JSON_SOURCE_CHILD_RUN';
+
+it.skipIf(seesSourceText || process.env[CHILD] === '1')(
   'the same table passes on a runtime that gives revivers the source text',
   () => {
+    // Worker threads share the flags of the process that starts them.
     const run = spawnSync(
       process.execPath,
       [
+        '--harmony-json-parse-with-source',
         join(root, 'node_modules', 'vitest', 'vitest.mjs'),
         'run',
         fileURLToPath(import.meta.url),
-        '--execArgv=--harmony-json-parse-with-source',
+        '--project=app',
+        '--pool=threads',
         '--reporter=verbose',
       ],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
+      { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0', [CHILD]: '1' }, timeout: 50_000 },
     );
     expect(run.stdout + run.stderr).toMatch(/integers judged by how they were written \(with the source text\)/);
     expect(run.status, run.stdout + run.stderr).toBe(0);

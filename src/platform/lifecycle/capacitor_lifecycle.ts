@@ -32,7 +32,11 @@ const browserLifecycle = {
   },
   onBack(fn) {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') fn();
+      if (e.key !== 'Escape') return;
+      // The key stands for the phone's back key: the control last tapped must not show a
+      // keyboard-focus ring because of it.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      fn();
     };
     window.addEventListener('keydown', onKey);
     const w = window as unknown as { __app?: BrowserHook };
