@@ -12,8 +12,8 @@ export function SchoolAppBar() {
       <div style={{ height: w(45), padding: `0 ${w(15)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
         <TopBarRow
           pill={(track) => (
-            <OnTapUtil onTap={() => curriculumDialog()}>
-              <div role="button" data-track-pill="" style={{ ...pillBox, padding: `0 ${w(10)}px` }}>
+            <OnTapUtil onTap={() => curriculumDialog()} role="button">
+              <div data-track-pill="" style={{ ...pillBox, padding: `0 ${w(10)}px` }}>
                 {SCHOOL_PILL[track] ?? ''}
               </div>
             </OnTapUtil>

@@ -29,12 +29,11 @@ function CopyButton({ value }: { value: string }) {
   const closeSelf = useCloseSelf();
   return (
     <OnTapUtil
+      role="button"
       onTap={() => copyContact(value, closeSelf)}
       style={{ background: colors.orange, borderRadius: w(20), padding: `${w(3)}px ${w(12)}px`, display: 'flex', alignItems: 'center' }}
     >
-      <span role="button" style={{ color: colors.white, fontSize: sp(12), lineHeight: 1.2 }}>
-        复制
-      </span>
+      <span style={{ color: colors.white, fontSize: sp(12), lineHeight: 1.2 }}>复制</span>
     </OnTapUtil>
   );
 }
@@ -70,8 +69,8 @@ export function BusinessCard() {
       >
         <span style={{ width: w(25) }} />
         <span style={{ fontSize: sp(16), color: colors.black }}>商务合作-联系方式</span>
-        <OnTapUtil onTap={() => closeSelf()}>
-          <span data-close="" aria-label="关闭" role="button">
+        <OnTapUtil onTap={() => closeSelf()} role="button" aria-label="关闭">
+          <span data-close="">
             <SvgIcon src="assets/icons/common/close.svg" width={w(25)} />
           </span>
         </OnTapUtil>

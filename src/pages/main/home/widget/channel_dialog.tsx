@@ -38,6 +38,8 @@ function ChannelButton({ title, value, home }: { title: string; value: number; h
   const on = value === main.state.appChannel;
   return (
     <OnTapUtil
+      role="button"
+      aria-pressed={on}
       onTap={() => {
         if (value === -1) {
           closeSelf();
@@ -46,8 +48,6 @@ function ChannelButton({ title, value, home }: { title: string; value: number; h
       }}
     >
       <div
-        role="button"
-        aria-pressed={on}
         style={{
           width: w(260),
           height: w(35),

@@ -11,8 +11,8 @@ const HEIGHT = 45;
 
 function HomePill({ track, onTap }: { track: Track; onTap: () => void }) {
   return (
-    <OnTapUtil onTap={onTap}>
-      <div role="button" data-track-pill="" style={{ ...pillBox, width: w(100), gap: w(3) }}>
+    <OnTapUtil onTap={onTap} role="button">
+      <div data-track-pill="" style={{ ...pillBox, width: w(100), gap: w(3) }}>
         <span>{HOME_PILL[track] ?? ''}</span>
         <img
           src="/assets/images/home/more_down.png"

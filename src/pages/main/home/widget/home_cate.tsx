@@ -32,8 +32,10 @@ function MainCate({ logic, index, label, barWidth }: { logic: HomeLogic; index: 
         background(logic.changeMainCateIndex(index));
         hideKeyboard();
       }}
+      role="button"
+      aria-pressed={on}
     >
-      <div role="button" aria-pressed={on} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(8) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(8) }}>
         <span style={{ fontSize: sp(16), fontWeight: on ? 700 : 400, color: on ? colors.orange : colors.title }}>{label}</span>
         <span style={{ marginTop: w(4), width: w(barWidth), height: w(3), background: on ? colors.orange : 'transparent' }} />
       </div>
@@ -43,10 +45,8 @@ function MainCate({ logic, index, label, barWidth }: { logic: HomeLogic; index: 
 
 function MoreCate({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
-    <OnTapUtil onTap={onTap}>
+    <OnTapUtil onTap={onTap} role="radio" aria-checked={on}>
       <div
-        role="radio"
-        aria-checked={on}
         style={{
           width: w(80),
           height: w(30),
@@ -120,14 +120,8 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
           }}
         />
       </div>
-      <OnTapUtil onTap={signedIn ? () => logic.reSetSearch() : toLogin}>
-        <img
-          src="/assets/icons/message/remake.png"
-          alt="重置"
-          role="button"
-          style={{ height: w(35), display: 'block' }}
-          draggable={false}
-        />
+      <OnTapUtil onTap={signedIn ? () => logic.reSetSearch() : toLogin} role="button" aria-label="重置">
+        <img src="/assets/icons/message/remake.png" alt="" style={{ height: w(35), display: 'block' }} draggable={false} />
       </OnTapUtil>
       <OnTapUtil
         onTap={
@@ -139,9 +133,9 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
               }
             : toLogin
         }
+        role="button"
       >
         <div
-          role="button"
           style={{
             width: w(80),
             height: w(30),
@@ -163,9 +157,8 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
 
 function PickerButton({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <OnTapUtil onTap={onTap}>
+    <OnTapUtil onTap={onTap} role="button">
       <div
-        role="button"
         style={{
           width: w(172.5),
           height: w(30),
@@ -198,10 +191,8 @@ function ExperienceCate({ logic }: { logic: HomeLogic }) {
 
 function CriterionCard({ logic, chip }: { logic: HomeLogic; chip: CriterionChip }) {
   return (
-    <OnTapUtil onTap={() => logic.changeValue(chip.index, chip.placeholder, true)}>
+    <OnTapUtil onTap={() => logic.changeValue(chip.index, chip.placeholder, true)} role="button" aria-label={`移除${chip.value}`}>
       <div
-        role="button"
-        aria-label={`移除${chip.value}`}
         data-criterion-chip={chip.field}
         style={{
           height: w(25),

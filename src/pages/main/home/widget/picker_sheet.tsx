@@ -19,9 +19,8 @@ export interface Picker {
 
 function PickerRow({ text, bold, onTap }: { text: string; bold?: boolean; onTap: () => void }) {
   return (
-    <OnTapUtil onTap={onTap} style={{ width: w(375), height: w(50), flex: 'none' }}>
+    <OnTapUtil onTap={onTap} style={{ width: w(375), height: w(50), flex: 'none' }} role="button">
       <div
-        role="button"
         style={{
           height: w(49),
           display: 'flex',

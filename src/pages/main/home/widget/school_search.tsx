@@ -183,10 +183,9 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
             }}
           />
         </div>
-        <OnTapUtil onTap={() => closeSelf()} style={{ width: w(375), height: w(50), flex: 'none' }}>
+        <OnTapUtil onTap={() => closeSelf()} role="button" style={{ width: w(375), height: w(50), flex: 'none' }}>
           <div style={{ height: w(1), background: colors.lightGrey }} />
           <div
-            role="button"
             style={{ height: w(49), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 700 }}
           >
             取消

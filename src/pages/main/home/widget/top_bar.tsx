@@ -40,10 +40,8 @@ export const pillBox = {
 
 function Recommend() {
   return (
-    <OnTapUtil onTap={() => background(openShare())}>
-      <div role="button" style={{ ...pillBox, padding: `0 ${w(10)}px` }}>
-        推荐
-      </div>
+    <OnTapUtil onTap={() => background(openShare())} role="button">
+      <div style={{ ...pillBox, padding: `0 ${w(10)}px` }}>推荐</div>
     </OnTapUtil>
   );
 }
