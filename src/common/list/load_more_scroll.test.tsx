@@ -81,6 +81,17 @@ describe('starting a load', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('after a page has made the list longer, the next scroll to the end loads again', () => {
+    const { onLoad, rerender, area } = draw('idle');
+    scrollTo(area(), 1500);
+    rerender('loading', false);
+    box.scrollHeight = 3000;
+    rerender('idle', true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(area(), 2500);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('after a failed page waits for the user: leaving and coming back to the end asks again', () => {
     box.scrollHeight = 520;
     const { onLoad, rerender, area } = draw('loading', vi.fn(), false);

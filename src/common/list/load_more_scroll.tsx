@@ -77,7 +77,10 @@ export function LoadMoreScroll({ footer, canLoad, showFooter, onLoad, children, 
   // After a page lands (or the first page settles) while the end is still in view, go on; a
   // failed page waits for the user, so an offline list does not ask again and again.
   useEffect(() => {
-    if (showFooter && footer === 'idle' && canLoad && near()) load();
+    const isNear = near();
+    // A list that grew (or shrank) under a still scroll position moves its end without a scroll event.
+    wasNear.current = isNear;
+    if (showFooter && footer === 'idle' && canLoad && isNear) load();
   });
 
   const setRef = (el: HTMLDivElement | null) => {
