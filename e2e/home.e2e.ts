@@ -54,6 +54,15 @@ describe('home tab', () => {
       // The consent dialog stands on top; the track dialog waits under it.
       await topEntry(page).getByRole('button', { name: '同意', exact: true }).click();
       await page.locator('[data-dialog="privacy"]').waitFor({ state: 'detached' });
+      // Nothing of the page below (its sticky header, the carousel) stands over the dialog's buttons.
+      const covered = await page.locator('[data-channel-dialog] [role="button"]').evaluateAll(
+        (buttons) =>
+          buttons.filter((b) => {
+            const r = b.getBoundingClientRect();
+            return !b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }).length,
+      );
+      assert.equal(covered, 0);
       await topEntry(page).getByRole('button', { name: '动漫高考' }).click();
       await page.locator('[data-channel-dialog]').waitFor({ state: 'detached' });
       await home(page).locator('[data-track-pill]', { hasText: '动漫高考' }).waitFor();

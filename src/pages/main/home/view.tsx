@@ -1,11 +1,13 @@
 // The home tab: top bar, banner carousel, the track's category header and the four article
 // lists, one shown at a time, which grow page by page at their end.
-import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '@core/screen';
+import { useController } from '@core/use_logic';
 import { colors } from '@common/config/theme';
 import { LoadMoreScroll } from '@common/list/load_more_scroll';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { background } from '@common/util/background';
+import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { homeTab } from './binding';
@@ -19,13 +21,13 @@ import { HomeCateZc } from './widget/home_cate_zc';
 import { ArticlePage } from './widget/home_item_card';
 import { NoDataTip } from './widget/no_data_tip';
 
-// The carousel and swiper come after the lists: the cached first page waits for neither.
+// Swiper comes after the first frame: the cached first page waits for neither it nor the carousel.
 const HomeSwiper = lazy(() => import('./widget/home_swiper').then((m) => ({ default: m.HomeSwiper })));
 
 const bannerBox = { width: w(355), height: w(130), borderRadius: w(10), overflow: 'hidden', margin: '0 auto' } as const;
 
 function Dots({ logic, count }: { logic: HomeLogic; count: number }) {
-  homeTab.useLogic();
+  useController(logic);
   return (
     <div data-dots="" style={{ display: 'flex', justifyContent: 'flex-end', gap: w(4), padding: `${w(5)}px ${w(10)}px 0` }}>
       {Array.from({ length: count }, (_, i) => (
@@ -44,18 +46,42 @@ function Dots({ logic, count }: { logic: HomeLogic; count: number }) {
   );
 }
 
+/** True once the browser has had a quiet moment after the first frame. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(() => setReady(true), 50);
+    return () => clearTimeout(t);
+  }, []);
+  return ready;
+}
+
 function Carousel({ logic }: { logic: HomeLogic }) {
   const track = useMainLogic(MainUpdate.shell).state.appChannel;
   const settings = useMainLogic(MainUpdate.settings).state.systemSetting;
   const urls = bannerUrls(settings, track);
+  const moving = useAfterFirstFrame();
+  // Until swiper is there, the first banner stands still in its place.
+  const still = urls.length > 0 && (
+    <OnTapUtil onTap={() => logic.tapBanner(0)} style={bannerBox}>
+      <div data-banner={0}>{cacheImageNoPlace(urls[0], { width: w(355), height: w(130) })}</div>
+    </OnTapUtil>
+  );
   return (
     <div data-carousel="">
       <div style={bannerBox}>
-        {urls.length > 0 && (
-          <Suspense fallback={null}>
-            <HomeSwiper urls={urls} track={track} onIndex={(i) => logic.changeSwiperIndex(i)} onTap={(i) => logic.tapBanner(i)} />
-          </Suspense>
-        )}
+        {urls.length > 0 &&
+          (moving ? (
+            <Suspense fallback={still}>
+              <HomeSwiper urls={urls} track={track} onIndex={(i) => logic.changeSwiperIndex(i)} onTap={(i) => logic.tapBanner(i)} />
+            </Suspense>
+          ) : (
+            still
+          ))}
       </div>
       <Dots logic={logic} count={urls.length} />
       <div style={{ height: w(10) }} />
@@ -97,7 +123,8 @@ export function HomePage() {
   }, [tab, state.moreCateIndex]);
 
   return (
-    <div data-home="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
+    // Its own stacking context: the sticky header and the carousel stay under dialogs and sheets.
+    <div data-home="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, isolation: 'isolate' }}>
       <HomeAppBar home={logic} />
       <OnTapUtil onTap={hideKeyboard} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', cursor: 'auto' }}>
         <LoadMoreScroll
