@@ -146,6 +146,31 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
 }
 
+/**
+ * Answers requests for `url` (a glob or exact address) with `html` from the browser itself,
+ * so a page of any origin can be shown without leaving the machine. Returns how often it was asked for.
+ */
+export async function servePage(context: BrowserContext, url: string, html: string): Promise<() => number> {
+  let asked = 0;
+  await context.route(url, (route) => {
+    asked++;
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+  });
+  return () => asked;
+}
+
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role="status"]').innerText()).trim();
+}
+
+/** Signs `phone` in through the sign-in page, from the "我的" tab, with the server's SMS code. */
+export async function signIn(page: Page, phone: string, code = '123456'): Promise<void> {
+  await openTab(page, '我的');
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('手机号').pressSequentially(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByLabel('验证码').fill(code);
+  await login.getByRole('checkbox').locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
 }

@@ -21,6 +21,12 @@ import { prefsPort } from '@platform/prefs';
 import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { systemUiPort } from '@platform/system_ui';
 import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
+import { installerPort } from '@platform/installer';
+import { FakeInstaller } from '@platform/installer/fake_installer';
+import { permissionsPort } from '@platform/permissions';
+import { FakePermissions } from '@platform/permissions/fake_permissions';
+import { socketPort } from '@platform/socket';
+import { FakeSocket } from '@platform/socket/fake_socket';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
@@ -39,6 +45,9 @@ export interface Fakes {
   keyboard: FakeKeyboard;
   clipboard: FakeClipboard;
   webView: FakeWebView;
+  socket: FakeSocket;
+  installer: FakeInstaller;
+  permissions: FakePermissions;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
@@ -58,6 +67,9 @@ export function freshApp(): Fakes {
     keyboard: keyboardPort.install(new FakeKeyboard()) as FakeKeyboard,
     clipboard: clipboardPort.install(new FakeClipboard()) as FakeClipboard,
     webView: webViewPort.install(new FakeWebView()) as FakeWebView,
+    socket: socketPort.install(new FakeSocket()) as FakeSocket,
+    installer: installerPort.install(new FakeInstaller()) as FakeInstaller,
+    permissions: permissionsPort.install(new FakePermissions()) as FakePermissions,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
 }

@@ -1,29 +1,16 @@
 // Tab pages whose features are not in this build yet: each has its controller under its own
 // name, made when the tab is first built, and shows an empty page under its title.
 import { Controller } from '@core/controller';
-import { sp } from '@core/screen';
 import { defineTab } from '@core/screen_def';
-import { colors, theme } from '@common/config/theme';
+import { colors } from '@common/config/theme';
+import { TitleBar } from '@common/widget/title_bar';
 import { HonourLogic } from './honour/logic';
 import { SchoolLogic } from './school/logic';
 
 function StandInTab({ title }: { title: string }) {
   return (
     <div data-stand-in={title} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
-      <div
-        style={{
-          height: theme.appBarHeight,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.white,
-          fontSize: sp(theme.appBarTitleSize),
-          color: colors.title,
-        }}
-      >
-        {title}
-      </div>
+      <TitleBar title={title} />
       <div data-scroll style={{ flex: 1, overflowY: 'auto' }} />
     </div>
   );

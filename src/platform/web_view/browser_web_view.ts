@@ -1,8 +1,26 @@
-// The web view of the browser: an iframe. Pages of the app's own origin can be watched
-// (DOMContentLoaded, links, forms, window.open); other pages only report their start and load.
+// The web view of the browser: an iframe. Only https pages and pages of the app's own origin
+// load. A page of our own origin is framed without scripts, so nothing in it runs with the
+// app's origin (and storage); the app watches it from outside instead (links, forms,
+// window.open, its refresh, the back key). A page of another origin runs its scripts in an
+// opaque origin and only reports its start and load.
+import { guarded, targetOf } from './loadable_address';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 const POLL_MS = 50;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * The frame's flags for a page. Never scripts and our origin together: a scripted page could
+ * navigate its frame to an address of ours and would run there with the app's storage.
+ * No top navigation either: a page inside never takes the app's own window away.
+ */
+export function sandboxFor(target: 'own' | 'other', settings: WebViewSettings): string {
+  const flags = ['allow-forms'];
+  if (target === 'other' && settings.javaScript) flags.push('allow-scripts');
+  else flags.push('allow-same-origin');
+  if (settings.javaScriptCanOpenWindows) flags.push('allow-popups');
+  return flags.join(' ');
+}
 
 /** The frame's document when the app may read it, and not the empty one before the first load. */
 function readable(frame: HTMLIFrameElement): Document | null {
@@ -24,14 +42,6 @@ function isBlank(frame: HTMLIFrameElement): boolean {
   }
 }
 
-function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url, location.href).origin === location.origin;
-  } catch {
-    return false;
-  }
-}
-
 function absolute(url: string, base: string): string {
   try {
     return new URL(url, base).href;
@@ -45,10 +55,15 @@ const opensElsewhere = (target: string) => target !== '' && target !== '_self';
 /**
  * Asks `decide` about each link click, form submission and window.open of the document
  * (capture phase, so the page's own handlers come after); 'cancel' stops the navigation.
- * An allowed navigation into another window is loaded by `load` in this view instead.
- * Returns the function that removes the hooks.
+ * An allowed link into another window, or one `viewLoads` claims, is loaded by `load` in
+ * this view instead. Returns the function that removes the hooks.
  */
-export function hookFrameDocument(doc: Document, decide: (url: string) => NavigationDecision, load: (url: string) => void): () => void {
+export function hookFrameDocument(
+  doc: Document,
+  decide: (url: string) => NavigationDecision,
+  load: (url: string) => void,
+  viewLoads: (url: string) => boolean = () => false,
+): () => void {
   const onClick = (e: MouseEvent) => {
     const target = e.target as { closest?: (s: string) => Element | null } | null;
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
@@ -59,7 +74,7 @@ export function hookFrameDocument(doc: Document, decide: (url: string) => Naviga
     const url = absolute(href, doc.baseURI);
     if (decide(url) === 'cancel') {
       e.preventDefault();
-    } else if (opensElsewhere(anchor.target)) {
+    } else if (opensElsewhere(anchor.target) || viewLoads(url)) {
       e.preventDefault();
       load(url);
     }
@@ -87,18 +102,48 @@ export function hookFrameDocument(doc: Document, decide: (url: string) => Naviga
   };
 }
 
-function sandboxFor(settings: WebViewSettings): string {
-  // No top navigation: a page inside never takes the app's own window away.
-  const flags = ['allow-same-origin', 'allow-forms'];
-  if (settings.javaScript) flags.push('allow-scripts');
-  if (settings.javaScriptCanOpenWindows) flags.push('allow-popups');
-  return flags.join(' ');
+/**
+ * Hands Escape pressed in the frame's document to `to` in the app's document, where it
+ * bubbles to the window's back key. Returns the function that stops it.
+ */
+export function forwardBackKey(doc: Document, to: EventTarget): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    to.dispatchEvent(new KeyboardEvent('keydown', { key: e.key, code: e.code, bubbles: true, cancelable: true }));
+  };
+  doc.addEventListener('keydown', onKey);
+  return () => doc.removeEventListener('keydown', onKey);
 }
+
+/**
+ * The first `<meta http-equiv="refresh">` of the document: after how many seconds it goes
+ * where (its own address when it names none). A frame without scripts ignores it, so the
+ * view carries it out when the link policy allows.
+ */
+export function refreshOf(doc: Document): { seconds: number; url: string } | null {
+  const content = doc.querySelector('meta[http-equiv="refresh" i]')?.getAttribute('content');
+  const m = content == null ? null : /^\s*(\d*)(\.[\d.]*)?(.*)$/s.exec(content);
+  if (!m || (m[1] === '' && m[2] === undefined)) return null;
+  let rest = m[3] ?? '';
+  if (rest !== '' && !/^[\s;,]/.test(rest)) return null;
+  rest = rest.replace(/^\s*[;,]?\s*/, '').replace(/^url\s*=\s*/i, '');
+  const quote = rest[0];
+  if (quote === '"' || quote === "'") {
+    const end = rest.indexOf(quote, 1);
+    rest = rest.slice(1, end < 0 ? undefined : end);
+  }
+  rest = rest.trim();
+  return { seconds: Number(m[1] || '0'), url: rest === '' ? doc.URL : absolute(rest, doc.baseURI) };
+}
+
+const normal = (url: string) => absolute(url, location.href);
 
 export const browserWebView: WebViewPort = {
   create(container: HTMLElement, url: string, events: WebViewEvents, settings: WebViewSettings): WebViewController {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', sandboxFor(settings));
+    // Until the first address is known good, the frame holds no script.
+    frame.setAttribute('sandbox', sandboxFor('own', settings));
     frame.setAttribute('data-web-view', '');
     if (settings.mediaPlaybackRequiresGesture === false) frame.allow = 'autoplay; fullscreen; picture-in-picture';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
@@ -110,8 +155,14 @@ export const browserWebView: WebViewPort = {
     let leaving: Document | null = null;
     let unhook: (() => void) | undefined;
     let reachedReady = false;
+    // No load of ours is under way (a refused address, a refused page left for blank): load events mean nothing.
+    let idle = true;
     // The address being loaded, when known; null once the page left on its own.
     let expected: string | null = url;
+    // The address the load under way was started for: a document with another one came there unasked.
+    let announced = '';
+    // The last address the frame was sent to.
+    let sent: string | null = null;
 
     const stopPoll = () => {
       if (poll !== undefined) clearInterval(poll);
@@ -120,24 +171,66 @@ export const browserWebView: WebViewPort = {
 
     const decide = (target: string): NavigationDecision => {
       if (destroyed) return 'cancel';
-      const answer = settings.interceptNavigation ? events.onNavigation(target) : 'allow';
+      const answer = guarded(settings.interceptNavigation ? (u) => events.onNavigation(u) : () => 'allow', target);
       if (answer === 'allow') expected = target;
       return answer;
     };
 
-    const load = (target: string) => {
-      if (destroyed) return;
+    /** Points the frame at `target` with the flags for it; false when the view never loads it. */
+    const send = (target: string): boolean => {
+      const kind = targetOf(target);
+      if (kind === null) return false;
+      frame.setAttribute('sandbox', sandboxFor(kind, settings));
       expected = target;
-      if (hooked) return void (hooked.location.href = target);
+      sent = target;
       start(target);
       frame.src = target;
+      return true;
     };
 
-    const hook = (doc: Document) => {
-      if (hooked === doc) return;
+    const load = (target: string) => {
+      if (!destroyed) send(target);
+    };
+
+    // Flags are read when a navigation starts: a link into a page that needs other flags is sent anew.
+    const viewLoads = (target: string) => {
+      const kind = targetOf(target);
+      return kind !== null && sandboxFor(kind, settings) !== frame.getAttribute('sandbox');
+    };
+
+    /** Leaves a refused page for blank; the load is over. */
+    const leaveForBlank = () => {
       unhook?.();
+      unhook = undefined;
+      hooked = null;
+      stopPoll();
+      idle = true;
+      expected = null;
+      frame.src = 'about:blank';
+      events.onProgress(100);
+    };
+
+    /** Watches a document of ours; false when it came unasked to an address the policy refuses. */
+    const hook = (doc: Document): boolean => {
+      if (hooked === doc) return true;
+      unhook?.();
+      unhook = undefined;
+      if (doc.URL !== announced && decide(doc.URL) === 'cancel') {
+        leaveForBlank();
+        return false;
+      }
       hooked = doc;
-      const off = hookFrameDocument(doc, decide, load);
+      const offLinks = hookFrameDocument(doc, decide, load, viewLoads);
+      const offKey = forwardBackKey(doc, frame);
+      const refresh = refreshOf(doc);
+      const follow = () => {
+        if (destroyed || hooked !== doc || !refresh) return;
+        if (refresh.url === doc.URL) controller.reload();
+        else if (decide(refresh.url) === 'allow') load(refresh.url);
+      };
+      // A longer wait would overflow the timer, which then fires at once.
+      const wait = refresh ? refresh.seconds * 1000 : Infinity;
+      const timer = wait <= MAX_TIMER_MS ? setTimeout(follow, wait) : undefined;
       const onLeave = () => {
         if (destroyed) return;
         start(expected ?? '');
@@ -146,13 +239,18 @@ export const browserWebView: WebViewPort = {
       const win = doc.defaultView;
       win?.addEventListener('pagehide', onLeave);
       unhook = () => {
-        off();
+        offLinks();
+        offKey();
+        clearTimeout(timer);
         win?.removeEventListener('pagehide', onLeave);
       };
+      return true;
     };
 
     const start = (target: string) => {
       reachedReady = false;
+      idle = false;
+      announced = target === '' ? '' : normal(target);
       leaving = hooked;
       hooked = null;
       unhook?.();
@@ -165,24 +263,28 @@ export const browserWebView: WebViewPort = {
         const doc = readable(frame);
         if (destroyed || !doc || doc === leaving || doc.readyState === 'loading') return;
         stopPoll();
-        hook(doc);
+        if (!hook(doc)) return;
         reachedReady = true;
         events.onProgress(60);
       }, POLL_MS);
     };
 
     frame.addEventListener('load', () => {
-      if (destroyed || isBlank(frame)) return;
+      if (destroyed || idle || isBlank(frame)) return;
       stopPoll();
       const doc = readable(frame);
       if (doc) {
-        if (!reachedReady) hook(doc);
+        if (!reachedReady && !hook(doc)) return;
         const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
           (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
         const status = timing?.responseStatus ?? 0;
         if (status >= 400) events.onHttpError(doc.URL, status);
         events.onProgress(100);
-      } else if (expected !== null && sameOrigin(expected)) {
+        return;
+      }
+      // Keys typed into a page we cannot read never reach the app: don't let it keep the focus.
+      if (document.activeElement === frame) frame.blur();
+      if (expected !== null && targetOf(expected) === 'own') {
         // A page of our own origin that we cannot read is the browser's error page.
         events.onLoadError(expected, 'the page could not be loaded');
       } else {
@@ -190,21 +292,21 @@ export const browserWebView: WebViewPort = {
       }
     });
 
+    const refuse = (target: string) => events.onLoadError(target, 'the view does not load this address');
+
     container.appendChild(frame);
     const controller: WebViewController = {
       reload() {
         if (destroyed) return;
         const doc = readable(frame);
-        if (doc) {
+        if (doc && hooked === doc) {
           // Its pagehide reports the start.
           expected = doc.URL;
           doc.location.reload();
           return;
         }
-        const again = expected ?? frame.src;
-        start(again);
-        frame.src = 'about:blank';
-        frame.src = again;
+        const again = sent ?? url;
+        if (!send(again)) refuse(again);
       },
       destroy() {
         if (destroyed) return;
@@ -215,8 +317,7 @@ export const browserWebView: WebViewPort = {
       },
     };
     events.onCreated(controller);
-    start(url);
-    frame.src = url;
+    if (!send(url)) refuse(url);
     return controller;
   },
 };

@@ -51,6 +51,33 @@ describe('native web view adapter', () => {
     expect(plugin.reload).toHaveBeenCalledWith({ id: 'v1' });
   });
 
+  it.each(["javascript:top.__pwned=top.localStorage.getItem('CapacitorStorage.userInfo')", 'data:text/html,x', 'http://example.com/'])(
+    'makes no native view for %s and reports a failed load',
+    async (url) => {
+      const { plugin } = fakePlugin();
+      const ev = events();
+      const view = nativeWebView(plugin).create(document.createElement('div'), url, ev, settings);
+      await flush();
+      expect(plugin.create).not.toHaveBeenCalled();
+      expect(ev.onLoadError).toHaveBeenCalledWith(url, expect.any(String));
+      view.reload();
+      expect(plugin.reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it('cancels a navigation to an address no web view loads, even when the policy allows it', async () => {
+    const { plugin, emit } = fakePlugin();
+    const ev = events('allow');
+    nativeWebView(plugin).create(document.createElement('div'), 'https://a.com/', ev, settings);
+    await flush();
+    emit({ id: 'v1', type: 'navigation', requestId: 'r1', url: 'data:text/html,x' });
+    emit({ id: 'v1', type: 'navigation', requestId: 'r2', url: 'https://b.com/' });
+    expect(plugin.decide.mock.calls).toEqual([
+      [{ id: 'v1', requestId: 'r1', decision: 'cancel' }],
+      [{ id: 'v1', requestId: 'r2', decision: 'allow' }],
+    ]);
+  });
+
   it('a view destroyed before the native side made it is destroyed there and reports nothing', async () => {
     const { plugin, emit, remove } = fakePlugin();
     const ev = events();

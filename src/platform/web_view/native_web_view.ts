@@ -2,6 +2,7 @@
 // Its native half is not part of this build; the adapter speaks to it through the plugin
 // interface below, and the phone falls back to the iframe while the plugin is absent.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { guarded, targetOf } from './loadable_address';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
 export interface ViewFrame {
@@ -60,7 +61,7 @@ export function nativeWebView(plugin: NativeWebViewPlugin): WebViewPort {
           case 'httpError':
             return events.onHttpError(e.url, e.status);
           case 'navigation': {
-            const decision = settings.interceptNavigation ? events.onNavigation(e.url) : 'allow';
+            const decision = guarded(settings.interceptNavigation ? (u) => events.onNavigation(u) : () => 'allow', e.url);
             return quietly(plugin.decide({ id, requestId: e.requestId, decision }));
           }
         }
@@ -79,6 +80,12 @@ export function nativeWebView(plugin: NativeWebViewPlugin): WebViewPort {
         },
       };
 
+      if (targetOf(url) === null) {
+        // No native view for an address no web view loads.
+        destroyed = true;
+        events.onLoadError(url, 'the view does not load this address');
+        return controller;
+      }
       void (async () => {
         listener = plugin.addListener('webViewEvent', onEvent);
         const made = await plugin.create({ url, frame: frameOf(container), settings });

@@ -1,24 +1,13 @@
 import { nav } from '@core/navigator';
 import { sp, w } from '@core/screen';
-import { colors, theme } from '@common/config/theme';
+import { colors } from '@common/config/theme';
+import { TitleBar } from '@common/widget/title_bar';
 
 /** Shown for every name outside the route table. */
 export function NotFoundPage() {
   return (
     <div data-page="not-found" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
-      <div
-        style={{
-          height: theme.appBarHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.white,
-          fontSize: sp(theme.appBarTitleSize),
-          color: colors.title,
-        }}
-      >
-        404
-      </div>
+      <TitleBar title="404" />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
           onClick={() => nav.toNamed('/test')}

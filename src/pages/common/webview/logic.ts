@@ -50,7 +50,7 @@ export class WebViewLogic extends Controller {
     if (this.closed || this.container === container) return;
     this.detach();
     this.container = container;
-    if (!isLoadable(this.state.url, location.origin)) {
+    if (!isLoadable(this.state.url)) {
       // Nothing to load, or an address no page may load (script, data, plain http elsewhere):
       // a page that failed to load.
       this.onLoadError();

@@ -1,6 +1,7 @@
 // Decisions of the web page that need no view: the link policy, which addresses may load at
 // all, the route's query, and the "more" sheet's site.
 import { parseQuery, type QueryCodec } from '@core/navigator';
+import { targetOf } from '@platform/web_view';
 import type { WebViewArgs } from '@common/routes/route_args';
 
 /** The app's own link scheme. */
@@ -61,15 +62,7 @@ export function linkAction(url: string): LinkAction {
  * Whether the web page may load `url` at all, whoever opened it: https, or a page of the app's
  * own origin (the development server's agreement pages). Never script, data or blob addresses.
  */
-export function isLoadable(url: string, appOrigin: string): boolean {
-  if (isHttps(url)) return true;
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === appOrigin;
-  } catch {
-    return false;
-  }
-}
+export const isLoadable = (url: string): boolean => targetOf(url) !== null;
 
 /** "/webview" arguments as its query, so that an address and a link carry the same values. */
 export const webViewQuery: QueryCodec<WebViewArgs> = {
