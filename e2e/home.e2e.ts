@@ -145,6 +145,17 @@ describe('home tab', () => {
     });
   });
 
+  test('a start whose first page failed fills the list once the login watch connects', async () => {
+    // A server error rather than no reply: the browser would send a GET that lost its connection again.
+    server.faults.set({ mode: 'http500', paths: ['/article/'], times: 1 });
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+      await home(page).getByText('暂无内容，静待更新').waitFor();
+      // The socket connects 3 s after start; its connect reloads the start list.
+      await cards(page).first().waitFor({ timeout: 15_000 });
+      assert.deepEqual(await cardIds(page), await serverIds({ itemType: '1', itemCate: '0', page: '1', pageSize: '10' }));
+    });
+  });
+
   test('signed in, a name search lists what the server finds for the typed name', async () => {
     await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;

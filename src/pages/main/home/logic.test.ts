@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -6,6 +7,7 @@ import { serverReply, settle } from '@testing/app_kit';
 import { HonourLogic } from '../honour/logic';
 import { SchoolLogic } from '../school/logic';
 import { HomeLogic } from './logic';
+import { HomeTabReload } from './reload_service';
 import { article, articles, homeApp, ids, noReply, page, storedList, type Query } from './home_test_kit';
 import { PLACEHOLDERS } from './home_rules';
 
@@ -276,6 +278,22 @@ describe('reload on connect', () => {
     const before = app.feed().length;
     await logic.reloadSecond();
     expect(app.feed()).toHaveLength(before);
+  });
+});
+
+describe('the login watch connects', () => {
+  it('makes the home controller for the tab shell when none is there, and loads its start list', async () => {
+    const app = homeApp({ track: 1 });
+    app.answerFeed(() => page(articles(2)));
+    await new HomeTabReload().reloadSecond();
+    await settle();
+    const home = registry.find(HomeLogic);
+    expect(ids(home.state.data1)).toEqual([1, 2]);
+    // The start-up load is on its way: the reload sends nothing beside it.
+    expect(app.feed()).toHaveLength(1);
+    // It belongs to "/main": a fresh tab shell gets a fresh one.
+    act(() => void nav.offAllNamed('/main'));
+    expect(home.closed).toBe(true);
   });
 });
 
