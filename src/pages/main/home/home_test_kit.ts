@@ -52,7 +52,11 @@ export interface HomeAppOptions {
 
 export function homeApp(opts: HomeAppOptions = {}): HomeApp {
   const fakes = freshApp();
-  if (!opts.firstStart) {
+  // Set either way, whatever the test kit starts the store with.
+  if (opts.firstStart) {
+    fakes.prefs.data.delete('PRIVACY');
+    fakes.prefs.data.delete('SHOW_CHANNEL_DIALOG');
+  } else {
     fakes.prefs.data.set('PRIVACY', 's:YES');
     fakes.prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
   }
