@@ -2,12 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 
 let fakes: Fakes;
 beforeEach(() => {
   fakes = freshApp();
   answerStartRequests(fakes.http);
+  // A returning user: the home tab opens no first-start dialog, and its lists are empty.
+  fakes.prefs.data.set('PRIVACY', 's:YES');
+  fakes.prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
+  fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
 });
 afterEach(() => vi.useRealTimers());
 
