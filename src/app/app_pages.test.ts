@@ -8,9 +8,6 @@ import { AppPages } from './app_pages';
 
 beforeEach(() => {
   const fakes = freshApp();
-  // A returning user: the home tab opens no first-start dialog over the pages under test.
-  fakes.prefs.data.set('PRIVACY', 's:YES');
-  fakes.prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
   fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
   putMainLogic({ quiet: true });
 });

@@ -52,15 +52,26 @@ export interface Fakes {
   http: FakeHttp;
 }
 
-/** Empties the registry and the stack and installs fresh fakes of every port. */
-export function freshApp(): Fakes {
+/** A user who agreed to the privacy terms and chose a track: the home tab opens no first-start dialog. */
+function returningUser(): FakePrefs {
+  const prefs = new FakePrefs();
+  prefs.data.set('PRIVACY', 's:YES');
+  prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
+  return prefs;
+}
+
+/**
+ * Empties the registry and the stack and installs fresh fakes of every port. The store holds
+ * what a returning user's does (consent given, track chosen) unless `firstStart` asks for none.
+ */
+export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}): Fakes {
   nav.clear();
   registry.reset();
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
   fToast.removeAll();
   nav.setRoutes(AppPages.routes, AppPages.notFound);
   return {
-    prefs: prefsPort.install(new FakePrefs()) as FakePrefs,
+    prefs: prefsPort.install(firstStart ? new FakePrefs() : returningUser()) as FakePrefs,
     lifecycle: lifecyclePort.install(new FakeLifecycle()) as FakeLifecycle,
     systemUi: systemUiPort.install(new FakeSystemUi()) as FakeSystemUi,
     files: filesPort.install(new FakeFiles()) as FakeFiles,

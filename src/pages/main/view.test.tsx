@@ -8,9 +8,7 @@ let fakes: Fakes;
 beforeEach(() => {
   fakes = freshApp();
   answerStartRequests(fakes.http);
-  // A returning user: the home tab opens no first-start dialog, and its lists are empty.
-  fakes.prefs.data.set('PRIVACY', 's:YES');
-  fakes.prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
+  // The home tab's lists are empty.
   fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
 });
 afterEach(() => vi.useRealTimers());
