@@ -34,7 +34,7 @@ const screenRules = screenFolders.map((folder) => ({
         patterns: [
           capacitorOutsidePorts,
           deepRelative,
-          { group: ['@pages/*', `!@pages/${folder}/*`], message: 'Screens reach each other by route name only.' },
+          { group: ['@pages/*', `!@pages/${folder}/**`], message: 'Screens reach each other by route name only.' },
           { group: ['@app/*'], message: 'Screens do not import the route table.' },
         ],
       },

@@ -20,7 +20,11 @@ function proxy() {
 // The browser-test build adds pages that drive pieces no screen shows yet; the app build has one entry.
 function probes() {
   if (process.env.E2E_PROBES !== '1') return {};
-  return { rolldownOptions: { input: { index: 'index.html', image_cache_probe: 'e2e/probe/image_cache.html' } } };
+  return {
+    rolldownOptions: {
+      input: { index: 'index.html', image_cache_probe: 'e2e/probe/image_cache.html', downloads_probe: 'e2e/probe/downloads.html' },
+    },
+  };
 }
 
 // API_BASE points the app at a server; `npm start` sets it to the bundled development server.

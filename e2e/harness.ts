@@ -10,6 +10,11 @@ import { findChromium } from './chromium.mjs';
 export interface LaunchOptions {
   /** Raw localStorage entries set before the app first loads (see `prefs`). */
   storage?: Record<string, string>;
+  /**
+   * A first start: no privacy consent and no track chosen yet, so the home tab opens both
+   * dialogs. Otherwise the app starts as for a returning user (what `storage` sets wins).
+   */
+  firstStart?: boolean;
   /** The browser's default font size in px, standing for a large system font. */
   defaultFontSize?: number;
   /** Window size; the phone's 375 x 667 unless given. */
@@ -86,13 +91,16 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  if (opts.storage) {
+  const returning = opts.firstStart ? {} : prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true });
+  const storage = { ...returning, ...opts.storage };
+  if (Object.keys(storage).length > 0) {
     await page.addInitScript((entries: Record<string, string>) => {
-      // Seed once per tab, so a reload keeps what the app wrote.
-      if (sessionStorage.getItem('__seeded')) return;
+      // The app's own document only (not the frames of web pages), once per tab, so a reload
+      // keeps what the app wrote.
+      if (window !== window.top || sessionStorage.getItem('__seeded')) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       sessionStorage.setItem('__seeded', '1');
-    }, opts.storage);
+    }, storage);
   }
   await page.goto(`${server.url}${opts.path ?? '/'}`);
   if (opts.path === undefined) await page.locator('[data-route="/main"]').first().waitFor();
@@ -153,4 +161,16 @@ export async function servePage(context: BrowserContext, url: string, html: stri
 
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role="status"]').innerText()).trim();
+}
+
+/** Signs `phone` in through the sign-in page, from the "我的" tab, with the server's SMS code. */
+export async function signIn(page: Page, phone: string, code = '123456'): Promise<void> {
+  await openTab(page, '我的');
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('手机号').pressSequentially(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByLabel('验证码').fill(code);
+  await login.getByRole('checkbox').locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
 }

@@ -297,6 +297,9 @@ describe('the back key', () => {
       const { web } = await openCrafted(app, `<h1>本站</h1><a href="${OUTSIDE}/outside.html">外站链接</a>`);
       const frame = frameOf(page);
       await frame.getByRole('link', { name: '外站链接' }).click();
+      // The outside page has loaded whole before its own link is used (a busy machine is slow to).
+      await frame.locator('h1', { hasText: '外站' }).waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-route="/webview"] [data-progress="100"]') !== null);
       await frame.getByRole('link', { name: '下一页' }).click();
       await frame.locator('h1', { hasText: '下一页' }).waitFor();
       await web.locator('[data-progress="100"]').waitFor();

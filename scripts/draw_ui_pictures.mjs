@@ -1,4 +1,5 @@
-// Draws the flat pictures of the shared dialogs as PNG files under public/assets/, and the app icon of the browser tab.
+// Draws the flat pictures of the shared dialogs and the home tab as PNG (and one GIF) files under
+// public/assets/, and the app icon of the browser tab.
 // Shapes are inside-tests; each pixel is sampled 4 x 4 times. Run: node scripts/draw_ui_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -346,9 +347,183 @@ const pictures = {
   ],
 };
 
+// ---- the home tab ----
+const PEACH = '#FFF3E3';
+const chevron = (cx, cy, r, t) =>
+  poly([
+    [cx - r, cy - r / 2],
+    [cx, cy + r / 2],
+    [cx + r, cy - r / 2],
+    [cx + r, cy - r / 2 + t],
+    [cx, cy + r / 2 + t],
+    [cx - r, cy - r / 2 + t],
+  ]);
+const sparkle = (cx, cy, r) =>
+  poly(
+    Array.from({ length: 8 }, (_, i) => {
+      const a = -Math.PI / 2 + (i * Math.PI) / 4;
+      const k = i % 2 === 0 ? r : r * 0.28;
+      return [cx + k * Math.cos(a), cy + k * Math.sin(a)];
+    }),
+  );
+const arc = (cx, cy, r, t, from, to) =>
+  and(ring(cx, cy, r, t), (x, y) => {
+    const a = Math.atan2(y - cy, x - cx);
+    return a >= from && a <= to;
+  });
+
+Object.assign(pictures, {
+  'assets/images/home/more_down.png': [45, 45, [[chevron(22.5, 22.5, 13, 5), '#666666']]],
+  'assets/icons/message/remake.png': [
+    105,
+    105,
+    [
+      [circle(52.5, 52.5, 52), PALE],
+      [arc(52.5, 52.5, 30, 8, -Math.PI * 0.95, Math.PI * 0.55), ORANGE],
+      [
+        poly([
+          [14, 40],
+          [34, 26],
+          [38, 52],
+        ]),
+        ORANGE,
+      ],
+    ],
+  ],
+  'assets/images/home/dailog_bg.png': [
+    840,
+    900,
+    [
+      [rrect(0, 0, 840, 900, 0), PEACH],
+      [circle(760, 90, 220), '#FFE2BD80'],
+      [circle(60, 860, 260), '#FFE2BD80'],
+      [circle(700, 820, 90), '#FFD59960'],
+      [sparkle(130, 110, 34), '#FFC46B'],
+      [sparkle(720, 300, 22), '#FFC46B'],
+      [sparkle(240, 780, 18), '#FFFFFF'],
+    ],
+  ],
+  'assets/images/home/business_bg.png': [
+    900,
+    510,
+    [
+      [rrect(0, 0, 900, 510, 0), WHITE],
+      [circle(860, 480, 240), '#FFF0DBB0'],
+      [circle(40, 40, 150), '#FFF0DB90'],
+      [sparkle(780, 200, 26), '#FFD599'],
+    ],
+  ],
+});
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, paint(w, h, layers));
+  console.log(path);
+}
+
+// ---- an animated GIF: palette index 0 is transparent, a pixel takes the top shape covering it ----
+function lzw(minCodeSize, indices) {
+  const clear = 1 << minCodeSize;
+  const eoi = clear + 1;
+  let size = minCodeSize + 1;
+  let next = eoi + 1;
+  let table = new Map();
+  const out = [];
+  let acc = 0;
+  let bits = 0;
+  const emit = (code) => {
+    acc |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix * 256 + k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << size && size < 12) size++;
+    } else {
+      emit(clear);
+      table = new Map();
+      size = minCodeSize + 1;
+      next = eoi + 1;
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(eoi);
+  if (bits > 0) out.push(acc & 0xff);
+  return out;
+}
+
+function gif(width, height, palette, frames, delayCs) {
+  const bytes = [...Buffer.from('GIF89a', 'ascii')];
+  const u16 = (n) => [n & 0xff, n >> 8];
+  const depth = Math.max(1, Math.ceil(Math.log2(palette.length)));
+  bytes.push(...u16(width), ...u16(height), 0x80 | ((depth - 1) << 4) | (depth - 1), 0, 0);
+  for (let i = 0; i < 1 << depth; i++) bytes.push(...(palette[i] ? hex(palette[i]).slice(0, 3) : [0, 0, 0]));
+  // Loop for ever.
+  bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
+  for (const frame of frames) {
+    // Disposal 2 (back to transparent), transparent index 0.
+    bytes.push(0x21, 0xf9, 4, (2 << 2) | 1, ...u16(delayCs), 0, 0);
+    bytes.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0);
+    const min = Math.max(2, depth);
+    const data = lzw(min, frame);
+    bytes.push(min);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      bytes.push(block.length, ...block);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+function indexed(width, height, layers) {
+  const px = new Uint8Array(width * height);
+  for (const [shape, index] of layers) {
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (shape(x + 0.5, y + 0.5)) px[y * width + x] = index;
+  }
+  return px;
+}
+
+// 300 x 68 units at 1.5x: sparkles twinkle around the track pill and the countdown.
+{
+  const W = 450;
+  const H = 102;
+  const spots = [
+    [150, 22, 9, 0],
+    [318, 86, 7, 2],
+    [330, 20, 6, 4],
+    [272, 92, 5, 6],
+    [420, 50, 8, 3],
+  ];
+  const frames = Array.from({ length: 8 }, (_, f) =>
+    indexed(
+      W,
+      H,
+      spots.flatMap(([cx, cy, r, phase]) => {
+        const k = 0.35 + 0.65 * Math.abs(Math.sin(((f + phase) / 8) * Math.PI));
+        return [[sparkle(cx, cy, r * k * 1.6), f % 2 === 0 ? 1 : 2]];
+      }),
+    ),
+  );
+  const path = 'assets/images/home/home_show_1.gif';
+  writeFileSync(join(root, path), gif(W, H, ['#000000', ORANGE, '#FFC46B', WHITE], frames, 15));
   console.log(path);
 }

@@ -1,10 +1,13 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
 import { lifecyclePort } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
 import { initService } from '@common/services/global_service';
+import { HomeReloadService } from '@common/services/main_services';
 import { reportBackgroundError } from '@common/util/background';
+import { HomeTabReload } from '@pages/main/home/reload_service';
 import { mainRoute } from '@pages/main/route';
 import { preloadFirstTab } from '@pages/main/tabs';
 import { App } from './app/app';
@@ -19,6 +22,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'zh-CN';
   // The first frame waits only for what it draws: the stored track and the shell's code.
   const [track] = await Promise.all([initService(), mainRoute.preload()]);
+  registry.put(HomeReloadService, new HomeTabReload(), { owner: null });
   void preloadFirstTab(track).catch(reportBackgroundError);
   systemUiPort().setStatusBar({ transparent: true, darkIcons: true }).catch(reportBackgroundError);
   const lifecycle = lifecyclePort();

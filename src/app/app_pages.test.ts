@@ -2,12 +2,13 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
-import { drawApp, freshApp, putMainLogic, settle } from '@testing/app_kit';
+import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
 import { CurriculumLogic, StudentInfoLogic, VipRoomLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
-  freshApp();
+  const fakes = freshApp();
+  fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
   putMainLogic({ quiet: true });
 });
 afterEach(() => vi.useRealTimers());

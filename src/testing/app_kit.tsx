@@ -21,6 +21,12 @@ import { prefsPort } from '@platform/prefs';
 import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { systemUiPort } from '@platform/system_ui';
 import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
+import { installerPort } from '@platform/installer';
+import { FakeInstaller } from '@platform/installer/fake_installer';
+import { permissionsPort } from '@platform/permissions';
+import { FakePermissions } from '@platform/permissions/fake_permissions';
+import { socketPort } from '@platform/socket';
+import { FakeSocket } from '@platform/socket/fake_socket';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
@@ -39,25 +45,42 @@ export interface Fakes {
   keyboard: FakeKeyboard;
   clipboard: FakeClipboard;
   webView: FakeWebView;
+  socket: FakeSocket;
+  installer: FakeInstaller;
+  permissions: FakePermissions;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
 
-/** Empties the registry and the stack and installs fresh fakes of every port. */
-export function freshApp(): Fakes {
+/** A user who agreed to the privacy terms and chose a track: the home tab opens no first-start dialog. */
+function returningUser(): FakePrefs {
+  const prefs = new FakePrefs();
+  prefs.data.set('PRIVACY', 's:YES');
+  prefs.data.set('SHOW_CHANNEL_DIALOG', 'b:1');
+  return prefs;
+}
+
+/**
+ * Empties the registry and the stack and installs fresh fakes of every port. The store holds
+ * what a returning user's does (consent given, track chosen) unless `firstStart` asks for none.
+ */
+export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}): Fakes {
   nav.clear();
   registry.reset();
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
   fToast.removeAll();
   nav.setRoutes(AppPages.routes, AppPages.notFound);
   return {
-    prefs: prefsPort.install(new FakePrefs()) as FakePrefs,
+    prefs: prefsPort.install(firstStart ? new FakePrefs() : returningUser()) as FakePrefs,
     lifecycle: lifecyclePort.install(new FakeLifecycle()) as FakeLifecycle,
     systemUi: systemUiPort.install(new FakeSystemUi()) as FakeSystemUi,
     files: filesPort.install(new FakeFiles()) as FakeFiles,
     keyboard: keyboardPort.install(new FakeKeyboard()) as FakeKeyboard,
     clipboard: clipboardPort.install(new FakeClipboard()) as FakeClipboard,
     webView: webViewPort.install(new FakeWebView()) as FakeWebView,
+    socket: socketPort.install(new FakeSocket()) as FakeSocket,
+    installer: installerPort.install(new FakeInstaller()) as FakeInstaller,
+    permissions: permissionsPort.install(new FakePermissions()) as FakePermissions,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
 }

@@ -1,15 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@core/registry';
+import type { FakeSocket } from '@platform/socket/fake_socket';
 import { answerStartRequests, freshApp, settle, type Fakes } from '@testing/app_kit';
 import { GlobalService, initService } from './global_service';
+import { WATCH_DELAY_MS } from './login_watch';
 import { MainLogic, MainUpdate } from './main_logic';
+import { UpdateCheckService } from './main_services';
 
 let fakes: Fakes;
+let socket: FakeSocket;
 const checks = () => fakes.http.requests.filter((r) => r.url.endsWith('/user/v1/checkLogin')).length;
 
 beforeEach(() => {
   fakes = freshApp();
   answerStartRequests(fakes.http);
+  socket = fakes.socket;
+});
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
 });
 
 describe('start-up', () => {
@@ -19,6 +28,15 @@ describe('start-up', () => {
     expect(fakes.systemUi.orientation).toBe('portrait');
     expect(registry.find(MainLogic).state.appChannel).toBe(3);
     expect(registry.isRegistered(GlobalService)).toBe(true);
+  });
+
+  it('has the login watch and the update check in place before MainLogic starts', async () => {
+    vi.useFakeTimers();
+    await initService();
+    await vi.advanceTimersByTimeAsync(WATCH_DELAY_MS);
+    await settle();
+    expect(socket.opened).toHaveLength(1);
+    expect(registry.isRegistered(UpdateCheckService)).toBe(true);
   });
 });
 

@@ -4,7 +4,10 @@ import { lifecyclePort, type LifecycleState } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
 import { background, reportBackgroundError } from '../util/background';
 import { devLog } from '../util/dev_log';
+import { SocketLoginWatch } from './login_watch';
 import { MainLogic } from './main_logic';
+import { LoginWatchService, UpdateCheckService } from './main_services';
+import { UpdateAppService } from './update_app_service';
 
 /** Follows the app's lifecycle for the whole run. */
 export class GlobalService extends Controller {
@@ -14,6 +17,9 @@ export class GlobalService extends Controller {
   async init(): Promise<number> {
     // Nothing of the first frame depends on the lock: it runs beside the start.
     systemUiPort().lockOrientation('portrait').catch(reportBackgroundError);
+    // MainLogic's start-up uses both at once: they stand before it.
+    registry.put(LoginWatchService, new SocketLoginWatch(), { owner: null });
+    registry.put(UpdateCheckService, new UpdateAppService(), { owner: null });
     const logic = registry.put(MainLogic, new MainLogic(), { owner: null });
     // Read the track a second time and wait for it, so the first frame shows the right tabs.
     await logic.readAppChannel();

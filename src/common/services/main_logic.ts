@@ -6,9 +6,14 @@ import { registry } from '@core/registry';
 import { useController } from '@core/use_logic';
 import { filesPort } from '@platform/files';
 import { AppCache } from '@common/config/app_cache';
+import type { ChapterDetailModel } from '@common/model/book_model';
 import { LmApi } from '@common/network/api/common_api';
+import { DownloadFile } from '@common/network/config/download_file';
+import { LmDio } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
 import { background } from '@common/util/background';
+import { DialogUtil } from '@common/util/dialog/dialog_util';
+import { localFilePath } from '@common/util/file_name';
 import { sToast, wToast } from '@common/util/toast_util';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
 import { MainState } from './main_state';
@@ -51,6 +56,33 @@ export const readTrack = (stored: number | null): number =>
   stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** Downloads that may run at once. */
+export const MAX_DOWNLOADS = 3;
+
+/** The signed-in-elsewhere dialog opens this long after the sign-out. */
+export const SIGNED_OUT_DIALOG_DELAY_MS = 2000;
+
+const present = (address: string | null | undefined): address is string => typeof address === 'string' && address !== '';
+
+/** The item's type is one that downloads, and it has every address its type needs. */
+export function canDownload(item: ChapterDetailModel): boolean {
+  switch (item.itemType) {
+    case 0:
+      return present(item.pdf) && present(item.video);
+    case 1:
+      return present(item.video);
+    case 2:
+      return present(item.pdf);
+    case 3:
+      return present(item.image);
+    default:
+      return false;
+  }
+}
+
+const withId = (list: readonly string[], id: string) => (list.includes(id) ? [...list] : [...list, id]);
+const withoutId = (list: readonly string[], id: string) => list.filter((v) => v !== id);
 
 export class MainLogic extends Controller {
   readonly state = new MainState();
@@ -142,6 +174,25 @@ export class MainLogic extends Controller {
     await service(LoginWatchService)?.start(this);
   }
 
+  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per run. */
+  async showDialog(): Promise<void> {
+    if (!this.state.showDialog) return;
+    this.state.showDialog = false;
+    quietly(AppCache.remove('userInfo'));
+    this.supersede('user-check');
+    this.state.user = undefined;
+    this.update([MainUpdate.user]);
+    await new Promise<void>((resolve) => this.later(SIGNED_OUT_DIALOG_DELAY_MS, resolve));
+    DialogUtil.contentDialog(
+      () => {},
+      () => resetToMain(),
+      '重新登录',
+      '您的账号已在其他客户端登录',
+      '登录失效请重新登录',
+      { barrierDismissible: false },
+    );
+  }
+
   async changeAppChannel(channel: number): Promise<boolean> {
     this.state.appChannel = channel;
     this.update([MainUpdate.shell]);
@@ -192,6 +243,136 @@ export class MainLogic extends Controller {
     const page = [...nav.stack()].reverse().find((e) => e.name === '/editNickname');
     if (page) nav.close(page.id);
     quietly(AppCache.save('userInfo', JSON.stringify(reply.data)));
+  }
+
+  // Course downloads. A failure at any step frees the item's place at once; the id stays in
+  // downOpen, so the item can be continued.
+
+  async downFile(item: ChapterDetailModel): Promise<void> {
+    const { downing } = this.state;
+    if (downing.has(item.id)) return;
+    if (downing.size >= MAX_DOWNLOADS) {
+      sToast('最多可同时下载3个课程');
+      return;
+    }
+    if (!canDownload(item)) return;
+    downing.set(item.id, 0);
+    this.update([MainUpdate.downloads]);
+    await this.saveDowning(String(item.id), true);
+    try {
+      switch (item.itemType) {
+        case 0:
+          if (await this.downPDF(item, false)) await this.downVideo(item.video!, item.id);
+          break;
+        case 1:
+          await this.downVideo(item.video!, item.id);
+          break;
+        case 2:
+          await this.downPDF(item, true);
+          break;
+        case 3:
+          await this.downImage(item);
+          break;
+      }
+    } catch (error) {
+      this.downStopped(item.id);
+      throw error;
+    }
+  }
+
+  async removeDown(item: ChapterDetailModel): Promise<void> {
+    const files = filesPort();
+    const dir = await this.documents();
+    for (const address of [item.video, item.pdf, item.image]) {
+      if (!present(address)) continue;
+      const path = localFilePath(dir, address);
+      if ((await files.length(path)) !== null) await files.deleteFile(path);
+    }
+    this.state.downEnd = withoutId(this.state.downEnd, String(item.id));
+    this.update([MainUpdate.downloads]);
+    quietly(AppCache.save('ID', this.state.downEnd));
+    sToast('删除成功');
+  }
+
+  /** Fetches the item's PDF and saves it; `only` when it is the item's one file. False when nothing came. */
+  async downPDF(item: ChapterDetailModel, only: boolean): Promise<boolean> {
+    const progress = item.itemType === 2 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
+    const bytes = await LmDio.down(progress, item.pdf ?? '');
+    if (!bytes) {
+      this.downStopped(item.id);
+      return false;
+    }
+    await this.savePDF(bytes, item, only);
+    return true;
+  }
+
+  async savePDF(bytes: Uint8Array, item: ChapterDetailModel, only: boolean): Promise<void> {
+    if (only) this.state.downing.delete(item.id);
+    await filesPort().writeFile(localFilePath(await this.documents(), item.pdf ?? ''), bytes);
+    if (item.itemType === 2) this.downFinished(item.id);
+  }
+
+  async downImage(item: ChapterDetailModel): Promise<void> {
+    const progress = item.itemType === 3 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
+    const bytes = await LmDio.down(progress, item.image ?? '');
+    if (!bytes) {
+      this.downStopped(item.id);
+      return;
+    }
+    await this.saveImage(bytes, item);
+  }
+
+  async saveImage(bytes: Uint8Array, item: ChapterDetailModel): Promise<void> {
+    this.state.downing.delete(item.id);
+    await filesPort().writeFile(localFilePath(await this.documents(), item.image ?? ''), bytes);
+    if (item.itemType === 3) this.downFinished(item.id);
+  }
+
+  /** Sets up the video's transfer; it finishes or stops through the callbacks. */
+  async downVideo(address: string, id: number): Promise<void> {
+    const dir = await this.documents();
+    await filesPort().mkdir(dir);
+    await DownloadFile.download(
+      () => this.downFinished(id),
+      (received, total) => this.downProgress(id, received, total),
+      localFilePath(dir, address),
+      address,
+      () => this.downStopped(id),
+    );
+  }
+
+  /** Adds the id to downOpen (when absent) or removes every copy of it, and stores the list. */
+  async saveDowning(id: string, add: boolean): Promise<void> {
+    const { downOpen } = this.state;
+    if (add && downOpen.includes(id)) return;
+    this.state.downOpen = add ? [...downOpen, id] : withoutId(downOpen, id);
+    this.update([MainUpdate.downloads]);
+    quietly(AppCache.save('DownOpen', this.state.downOpen));
+  }
+
+  // A download may start before initPath has read the directory.
+  private async documents(): Promise<string> {
+    if (this.state.path === '') await this.initPath();
+    return this.state.path;
+  }
+
+  private downProgress(id: number, received: number, total: number): void {
+    if (total <= 0 || !this.state.downing.has(id)) return;
+    this.state.downing.set(id, Math.min(1, received / total));
+    this.update([MainUpdate.downloads]);
+  }
+
+  private downStopped(id: number): void {
+    this.state.downing.delete(id);
+    this.update([MainUpdate.downloads]);
+  }
+
+  private downFinished(id: number): void {
+    const text = String(id);
+    this.state.downing.delete(id);
+    this.state.downEnd = withId(this.state.downEnd, text);
+    void this.saveDowning(text, false);
+    quietly(AppCache.save('ID', this.state.downEnd));
   }
 }
 

@@ -4,6 +4,8 @@ import { Controller } from '@core/controller';
 import { defineTab } from '@core/screen_def';
 import { colors } from '@common/config/theme';
 import { TitleBar } from '@common/widget/title_bar';
+import { HonourLogic } from './honour/logic';
+import { SchoolLogic } from './school/logic';
 
 function StandInTab({ title }: { title: string }) {
   return (
@@ -22,11 +24,9 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
   };
 }
 
-export class HomeLogic extends Controller {}
-export const HomePage = standInTab(HomeLogic, '首页');
-export class SchoolLogic extends Controller {}
+// The course and honours tabs keep their real controllers while their pages are still empty.
+export { SchoolLogic, HonourLogic };
 export const SchoolPage = standInTab(SchoolLogic, '课程');
-export class HonourLogic extends Controller {}
 export const HonourPage = standInTab(HonourLogic, '资源');
 export class MineLogic extends Controller {}
 export const MinePage = standInTab(MineLogic, '我的');

@@ -11,7 +11,7 @@ export interface TabItem {
 const page = (load: Parameters<typeof lazyPage>[0]) => lazyPage(load);
 
 const pages = {
-  home: page(() => import('./stand_in_tabs').then((m) => m.HomePage)),
+  home: page(() => import('./home/view').then((m) => m.HomePage)),
   school: page(() => import('./stand_in_tabs').then((m) => m.SchoolPage)),
   honour: page(() => import('./stand_in_tabs').then((m) => m.HonourPage)),
   mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),

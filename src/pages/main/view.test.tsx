@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 
 let fakes: Fakes;
 beforeEach(() => {
   fakes = freshApp();
   answerStartRequests(fakes.http);
+  // The home tab's lists are empty.
+  fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
 });
 afterEach(() => vi.useRealTimers());
 

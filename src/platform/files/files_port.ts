@@ -1,4 +1,37 @@
+// The app's documents directory and the course files kept in it. Paths are absolute and lie
+// under `documentsPath()`; an adapter refuses a path with a "." or ".." segment.
+
+/** An open file that takes a body chunk by chunk, so no body is held whole in memory. */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Ends the writing; what was written stays in the file, also after a failed write. */
+  close(): Promise<void>;
+}
+
+/** append: after what the file holds (made when absent); replace: from empty. */
+export type OpenMode = 'append' | 'replace';
+
 export interface FilesPort {
   /** Absolute path of the app's documents directory. */
   documentsPath(): Promise<string>;
+  /** The file's length in bytes, or null when there is no such file. */
+  length(path: string): Promise<number | null>;
+  /** Writes the whole file, replacing any file of that name; makes missing directories. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Opens a file for writing; makes missing directories. */
+  open(path: string, mode: OpenMode): Promise<FileSink>;
+  /** Deletes the file; nothing happens when there is none. */
+  deleteFile(path: string): Promise<void>;
+  /** Makes the directory and its parents; nothing happens when it exists. */
+  mkdir(path: string): Promise<void>;
+  /** An address the page can load the file from (a lesson studied offline). */
+  urlOf(path: string): Promise<string>;
+}
+
+/** The segments of an absolute path; a "." or ".." segment, or a relative path, is refused. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`files: not an absolute path: ${path}`);
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '.' || s === '..' || s.includes('\\'))) throw new Error(`files: refused path: ${path}`);
+  return segments;
 }

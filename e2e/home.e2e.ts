@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { prefs, topEntry, visiblePage, withApp, type LaunchedApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+after(() => server.close());
+afterEach(() => server.reset());
+
+const home = (page: Page) => visiblePage(page).locator('[data-home]');
+const cards = (page: Page) => home(page).locator('[data-article]');
+const cardIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-article')))).map(Number);
+const feedRequests = () => server.requests().filter((r) => r.path === '/article/v1/pageArticle');
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** What the server answers for a query, asked directly. */
+async function serverIds(query: Record<string, string>): Promise<number[]> {
+  const reply = (await (await fetch(`${server.url}/article/v1/pageArticle?${new URLSearchParams(query)}`)).json()) as {
+    data: { list: { id: number }[] };
+  };
+  return reply.data.list.map((a) => a.id);
+}
+
+async function signIn(app: LaunchedApp): Promise<void> {
+  const { page } = app;
+  await home(page).locator('[data-name-box]').click();
+  const login = page.locator('[data-route="/login"]');
+  await login.waitFor();
+  await login.getByLabel('手机号').pressSequentially('13812345678');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await page.locator('[role="status"]', { hasText: '获取验证码成功' }).waitFor();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('checkbox').locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
+describe('home tab', () => {
+  test('first start shows the track dialog and the privacy dialog; a chosen track sticks', async () => {
+    await withApp({ server, firstStart: true }, async ({ page, errors }) => {
+      await page.locator('[data-channel-dialog]').waitFor();
+      await page.locator('[data-dialog="privacy"]').waitFor();
+      // The consent dialog stands on top; the track dialog waits under it.
+      await topEntry(page).getByRole('button', { name: '同意', exact: true }).click();
+      await page.locator('[data-dialog="privacy"]').waitFor({ state: 'detached' });
+      // Nothing of the page below (its sticky header, the carousel) stands over the dialog's buttons.
+      const covered = await page.locator('[data-channel-dialog] [role="button"]').evaluateAll(
+        (buttons) =>
+          buttons.filter((b) => {
+            const r = b.getBoundingClientRect();
+            return !b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }).length,
+      );
+      assert.equal(covered, 0);
+      await topEntry(page).getByRole('button', { name: '动漫高考' }).click();
+      await page.locator('[data-channel-dialog]').waitFor({ state: 'detached' });
+      await home(page).locator('[data-track-pill]', { hasText: '动漫高考' }).waitFor();
+      assert.equal(await home(page).getByRole('button', { name: '院校科普' }).getAttribute('aria-pressed'), 'true');
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.APP_CHANNEL'),
+        localStorage.getItem('CapacitorStorage.SHOW_CHANNEL_DIALOG'),
+      ]);
+      assert.deepEqual(stored, ['i:1', 'b:1']);
+      // The next start asks for neither.
+      await page.reload();
+      await home(page).locator('[data-track-pill]', { hasText: '动漫高考' }).waitFor();
+      await cards(page).first().waitFor();
+      assert.equal(await page.locator('#app-column > [data-kind="dialog"]').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('scrolling to the end loads page after page until "没有更多了"', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+      await cards(page).first().waitFor();
+      const scroll = home(page).locator('[data-load-more-scroll]');
+      const footer = home(page).locator('[data-load-more]');
+      await until(async () => {
+        await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return (await footer.innerText()) === '没有更多了';
+      }, '"没有更多了"');
+      const pages = feedRequests().map((r) => [r.query.itemType, r.query.page]);
+      assert.deepEqual(
+        pages,
+        ['1', '2', '3', '4', '5'].map((p) => ['1', p]),
+      );
+      // Asked directly after the app's requests, so it does not count among them.
+      assert.deepEqual(await cardIds(page), await serverIds({ itemType: '1', itemCate: '0', page: '1', pageSize: '100' }));
+    });
+  });
+
+  test('a page that fails says "加载失败", and coming back to the end asks for the same page again', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+      await cards(page).first().waitFor();
+      server.faults.set({ mode: 'http500', paths: ['/article/'], times: 1 });
+      const scroll = home(page).locator('[data-load-more-scroll]');
+      const footer = home(page).locator('[data-load-more]');
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await until(async () => (await footer.innerText()) === '加载失败', '"加载失败"');
+      assert.equal(await cards(page).count(), 10);
+      await scroll.evaluate((el) => el.scrollTo(0, 0));
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await until(async () => (await cards(page).count()) === 20, 'the second page');
+      assert.deepEqual(
+        feedRequests().map((r) => r.query.page),
+        ['1', '2', '2'],
+      );
+    });
+  });
+
+  test('offline, a reload shows the cached list with its pictures and asks nothing of the picture host', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
+      const { page } = app;
+      await cards(page).first().waitFor();
+      const banner = home(page).locator('[data-banner="0"] img[data-picture]');
+      await banner.waitFor();
+      await until(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the banner picture');
+      const shown = await cardIds(page);
+      server.faults.set({ mode: 'noReply', paths: ['/article/', '/home/', '/user/', '/media/'] });
+      const before = server.requests().length;
+      await page.reload();
+      await page.locator('[role="status"]', { hasText: '请检测您的网络链接是否正常' }).waitFor();
+      await cards(page).first().waitFor();
+      assert.deepEqual(await cardIds(page), shown);
+      await until(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the cached banner picture');
+      const media = server
+        .requests()
+        .slice(before)
+        .filter((r) => r.path.startsWith('/media/'));
+      assert.deepEqual(media, []);
+      // The offline copy is still there for the next start.
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.KY_2'));
+      assert.equal(JSON.parse(stored!.slice(2)).length, shown.length);
+    });
+  });
+
+  test('a start whose first page failed fills the list once the login watch connects', async () => {
+    // A server error rather than no reply: the browser would send a GET that lost its connection again.
+    server.faults.set({ mode: 'http500', paths: ['/article/'], times: 1 });
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+      await home(page).getByText('暂无内容，静待更新').waitFor();
+      // The socket connects 3 s after start; its connect reloads the start list.
+      await cards(page).first().waitFor({ timeout: 15_000 });
+      assert.deepEqual(await cardIds(page), await serverIds({ itemType: '1', itemCate: '0', page: '1', pageSize: '10' }));
+    });
+  });
+
+  test('signed in, a name search lists what the server finds for the typed name', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
+      const { page } = app;
+      await cards(page).first().waitFor();
+      await signIn(app);
+      const field = home(page).getByLabel('搜索院校');
+      await field.pressSequentially('北京');
+      await until(() => feedRequests().some((r) => r.query.searchType === '2' && r.query.schoolName === '北京'), 'the name search');
+      const expected = await serverIds({ itemType: '1', searchType: '2', schoolName: '北京', page: '1', pageSize: '10' });
+      await until(async () => JSON.stringify(await cardIds(page)) === JSON.stringify(expected), 'the search results');
+      assert.ok(expected.length > 0);
+    });
+  });
+
+  test('a condition search shows its criterion as a chip, and removing the chip searches again without it', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
+      const { page } = app;
+      await cards(page).first().waitFor();
+      await signIn(app);
+      await home(page).getByRole('button', { name: '条件搜索' }).click();
+      const sheet = page.locator('[data-school-search]');
+      await sheet.waitFor();
+      await sheet.getByRole('combobox', { name: '院校成就:' }).click();
+      await page.getByRole('option', { name: '211', exact: true }).click();
+      assert.equal(await sheet.getByRole('combobox', { name: '院校成就:' }).innerText(), '211');
+      await sheet.getByRole('button', { name: '确认选择' }).click();
+      const chip = home(page).getByRole('button', { name: '移除211' });
+      await chip.waitFor();
+      const searched = feedRequests().at(-1)!.query;
+      assert.equal(searched.searchType, '1');
+      assert.equal(searched.schoolAchievement, '211');
+      const expected = await serverIds({ itemType: '1', searchType: '1', schoolAchievement: '211', page: '1', pageSize: '10' });
+      await until(async () => JSON.stringify(await cardIds(page)) === JSON.stringify(expected), 'the condition results');
+      const count = feedRequests().length;
+      await chip.click();
+      await chip.waitFor({ state: 'detached' });
+      await until(() => feedRequests().length > count, 'the search without the criterion');
+      assert.equal(feedRequests().at(-1)!.query.schoolAchievement, undefined);
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeReply } from '@platform/http/fake_http';
+import { setHttpPort, type HttpReply } from '@platform/http/http_port';
+import { freshApp, type Fakes } from '@testing/app_kit';
+import { DownloadFile, planWrite, type WritePlan } from './download_file';
+import { MediaHttp, sourceBytes, type MediaOptions } from './media_host_fixture';
+
+const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
+const PATH = '/data/documents/lesson-1.mp4';
+const SOURCE = sourceBytes(1000);
+
+type End = 'done' | 'failed';
+
+/** Runs one download to its end: the end and the progress calls. */
+async function download(): Promise<{ end: End; progress: [number, number][] }> {
+  const progress: [number, number][] = [];
+  let finish!: (end: End) => void;
+  const ended = new Promise<End>((r) => (finish = r));
+  await DownloadFile.download(
+    () => finish('done'),
+    (received, total) => progress.push([received, total]),
+    PATH,
+    URL_,
+    () => finish('failed'),
+  );
+  return { end: await ended, progress };
+}
+
+let fakes: Fakes;
+let media: MediaHttp;
+
+function serve(opts: MediaOptions = {}): MediaHttp {
+  media = setHttpPort(new MediaHttp(opts).file(URL_, SOURCE)) as MediaHttp;
+  return media;
+}
+
+const file = () => fakes.files.files.get(PATH);
+const haveFile = (bytes: Uint8Array) => fakes.files.files.set(PATH, bytes.slice());
+
+beforeEach(() => {
+  fakes = freshApp();
+  serve();
+});
+
+describe('DownloadFile', () => {
+  it('fetches a new file whole, after a probe of its size, and streams it to its file', async () => {
+    const { end, progress } = await download();
+    expect(end).toBe('done');
+    expect(file()).toEqual(SOURCE);
+    expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=0-999']);
+    expect(progress[0]).toEqual([100, 1000]);
+    expect(progress.at(-1)).toEqual([1000, 1000]);
+    expect(media.requests.every((r) => r.responseType === 'stream' && r.followRedirects === false)).toBe(true);
+  });
+
+  it('finishes a complete file with no second request', async () => {
+    haveFile(SOURCE);
+    expect((await download()).end).toBe('done');
+    expect(media.ranges()).toEqual(['bytes=0-100']);
+  });
+
+  it('continues a file at 40 % with the range from its length, reporting progress from 0.4', async () => {
+    haveFile(SOURCE.subarray(0, 400));
+    const { end, progress } = await download();
+    expect(end).toBe('done');
+    expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=400-999']);
+    expect(progress[0]).toEqual([400, 1000]);
+    expect(progress.every(([r], i) => i === 0 || r > progress[i - 1]![0])).toBe(true);
+    expect(file()).toEqual(SOURCE);
+  });
+
+  // Each case ends with the file byte-identical to the source, after at most one retry.
+  it.each<[string, Uint8Array, MediaOptions, End[]]>([
+    ['a server that ignores Range writes the file anew', SOURCE.subarray(0, 400), { ignoreRange: true }, ['done']],
+    ['a body cut halfway is continued by the retry', new Uint8Array(0), { cuts: 1 }, ['failed', 'done']],
+    ['a resumed body cut halfway is continued by the retry', SOURCE.subarray(0, 400), { cuts: 1 }, ['failed', 'done']],
+    ['a total of "*" fetches the whole file', SOURCE.subarray(0, 400), { unknownTotal: true }, ['done']],
+    ['a file longer than the total starts again from 0', Uint8Array.from([...SOURCE, 1, 2, 3]), {}, ['done']],
+    ['a complete file on a server that ignores Range is fetched again whole', SOURCE, { ignoreRange: true }, ['done']],
+  ])('%s', async (_case, start, opts, ends) => {
+    haveFile(start);
+    serve(opts);
+    const seen: End[] = [];
+    for (const _ of ends) {
+      seen.push((await download()).end);
+      // Whatever the file holds between attempts is a true beginning of the source.
+      expect(SOURCE.subarray(0, file()!.length)).toEqual(file());
+    }
+    expect(seen).toEqual(ends);
+    expect(file()).toEqual(SOURCE);
+  });
+
+  it('writes nothing for a 206 that does not start at the end of the file', async () => {
+    haveFile(SOURCE.subarray(0, 400));
+    media.queue({ status: 206, headers: { 'content-range': 'bytes 0-100/1000' }, chunks: [SOURCE.subarray(0, 101)] });
+    media.queue({ status: 206, headers: { 'content-range': 'bytes 0-999/1000' }, chunks: [SOURCE] });
+    expect((await download()).end).toBe('failed');
+    expect(file()).toEqual(SOURCE.subarray(0, 400));
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no reply', { noReply: 'network' }],
+    ['a server error', { status: 500, text: 'busy' }],
+    ['a redirect', { status: 302, headers: { location: 'http://elsewhere/x.mp4' }, text: '' }],
+    ['an empty success', { status: 204, text: '' }],
+  ])('stops on %s and leaves the file as it was', async (_case, answer) => {
+    haveFile(SOURCE.subarray(0, 400));
+    media.queue({ status: 206, headers: { 'content-range': 'bytes 0-100/1000' }, chunks: [SOURCE.subarray(0, 101)] }, answer);
+    expect((await download()).end).toBe('failed');
+    expect(file()).toEqual(SOURCE.subarray(0, 400));
+  });
+
+  it('lets one transfer of a file end before the next of the same file starts', async () => {
+    const ends = await Promise.all([download(), download()]);
+    expect(ends.map((e) => e.end)).toEqual(['done', 'done']);
+    expect(file()).toEqual(SOURCE);
+    expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=0-999', 'bytes=0-100']);
+  });
+
+  it('rejects when the file cannot be opened, so the caller can free the place', async () => {
+    fakes.files.open = async () => {
+      throw new Error('disk full');
+    };
+    await expect(
+      DownloadFile.download(
+        () => {},
+        () => {},
+        PATH,
+        URL_,
+      ),
+    ).rejects.toThrow('disk full');
+  });
+});
+
+describe('planWrite', () => {
+  const reply = (status: number, headers: Record<string, string>): HttpReply => ({
+    status,
+    headers,
+    body: { kind: 'stream', value: new ReadableStream() },
+  });
+  it.each<[string, HttpReply, number, WritePlan | null]>([
+    [
+      'a 206 that continues the file',
+      reply(206, { 'content-range': 'bytes 400-999/1000' }),
+      400,
+      { mode: 'append', start: 400, total: 1000 },
+    ],
+    ['a 206 from the start', reply(206, { 'content-range': 'bytes 0-999/1000' }), 0, { mode: 'replace', start: 0, total: 1000 }],
+    ['a 200, whatever was asked', reply(200, { 'content-length': '1000' }), 400, { mode: 'replace', start: 0, total: 1000 }],
+    ['a 200 of unstated length', reply(200, {}), 0, { mode: 'replace', start: 0, total: 1000 }],
+    ['a 206 from elsewhere', reply(206, { 'content-range': 'bytes 0-999/1000' }), 400, null],
+    ['a 206 that stops short of the end', reply(206, { 'content-range': 'bytes 400-700/1000' }), 400, null],
+    ['a 206 without a range', reply(206, {}), 400, null],
+    ['a 206 of a range given twice', reply(206, { 'content-range': 'bytes 400-999/1000, bytes 400-999/1000' }), 400, null],
+  ])('%s', (_case, r, from, plan) => {
+    expect(planWrite(r, from, 1000)).toEqual(plan);
+  });
+});
+
+describe('_getContentLength', () => {
+  const probe = (headers: Record<string, string>): HttpReply => ({ status: 206, headers, body: { kind: 'text', value: '' } });
+  it.each([
+    ['the size after "/"', { 'content-range': 'bytes 0-100/88763' }, 88763],
+    ['an asterisk', { 'content-range': 'bytes 0-100/*' }, 0],
+    ['no header', {}, 0],
+    ['a header sent twice', { 'content-range': 'bytes 0-100/1000, bytes 0-100/2000' }, 0],
+    ['a size that is no integer', { 'content-range': 'bytes 0-100/1e3' }, 0],
+    ['a negative size', { 'content-range': 'bytes 0-100/-5' }, 0],
+    ['a size beyond safe integers', { 'content-range': 'bytes 0-100/99999999999999999999' }, 0],
+  ])('%s', (_case, headers, total) => {
+    expect(DownloadFile._getContentLength(probe(headers))).toBe(total);
+  });
+});

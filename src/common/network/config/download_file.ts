@@ -1,0 +1,167 @@
+// Resumable download of one file: a probe asks for the file's size, the rest of the file is
+// asked for with a range and streamed to the file as it arrives. Only a reply that continues
+// exactly where the file ends is appended; any other whole reply rewrites the file from its start.
+import { filesPort, type FileSink, type FilesPort, type OpenMode } from '@platform/files';
+import { httpPort, statedLength, type HttpReply, type HttpRequest } from '@platform/http/http_port';
+import { devLog } from '@common/util/dev_log';
+import { LmDio } from './lm_dio';
+
+export type DoneCallback = () => void;
+export type ProgressCallback = (received: number, total: number) => void;
+export type FailedCallback = (reason: string) => void;
+
+/** How a reply's body goes into the file. */
+export interface WritePlan {
+  mode: OpenMode;
+  /** Bytes the file holds before the body. */
+  start: number;
+  /** The file's length once the body is complete; 0 when nobody knows. */
+  total: number;
+}
+
+const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
+
+const count = (text: string): number => {
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : -1;
+};
+
+/**
+ * How the reply to "bytes=<from>-" is written, or null when it must not touch the file: a 206 is
+ * appended only when its range starts at `from` and runs to the end of the file; a 200 is the
+ * whole file, written anew.
+ */
+export function planWrite(reply: HttpReply, from: number, total: number): WritePlan | null {
+  if (reply.status === 200) {
+    const length = statedLength(reply.headers);
+    return { mode: 'replace', start: 0, total: length >= 0 ? length : total };
+  }
+  if (reply.status !== 206) return null;
+  const m = CONTENT_RANGE.exec((reply.headers['content-range'] ?? '').trim());
+  if (!m) return null;
+  const [first, last, size] = [count(m[1]!), count(m[2]!), m[3] === '*' ? total : count(m[3]!)];
+  if (first !== from || last < first || size <= 0 || last + 1 !== size) return null;
+  return { mode: from === 0 ? 'replace' : 'append', start: from, total: size };
+}
+
+// One transfer per file at a time: two items naming the same file must not write it together.
+const transfersOf = new WeakMap<FilesPort, Map<string, Promise<void>>>();
+
+interface Transfer {
+  done: DoneCallback;
+  progress: ProgressCallback;
+  failed: FailedCallback;
+  savePath: string;
+  url: string;
+  /** The body is under way: `download` may return. */
+  setUp: () => void;
+}
+
+const request = (url: string, range: string | undefined): HttpRequest => ({
+  method: 'GET',
+  url,
+  headers: range === undefined ? undefined : { range },
+  responseType: 'stream',
+  followRedirects: false,
+  // A body that stalls this long frees its place instead of holding it for the rest of the run.
+  sendTimeoutMs: LmDio.timeoutMs,
+  receiveTimeoutMs: LmDio.timeoutMs,
+});
+
+function discard(reply: HttpReply): void {
+  if (reply.body.kind === 'stream') void reply.body.value.cancel().catch(() => undefined);
+}
+
+async function run(t: Transfer): Promise<void> {
+  const files = filesPort();
+  const have = (await files.length(t.savePath)) ?? 0;
+  const probe = await httpPort().send(request(t.url, 'bytes=0-100'));
+  if (probe.kind !== 'reply') return t.failed(`probe: ${probe.kind === 'no-reply' ? probe.cause : probe.reply.status}`);
+  discard(probe.reply);
+  const total = DownloadFile._getContentLength(probe.reply);
+  if (total > 0 && have === total) return t.done();
+
+  // Without a known size, or with a file longer than the size, the file starts again from 0.
+  const from = total > 0 && have < total ? have : 0;
+  const asked = await httpPort().send(request(t.url, total > 0 ? `bytes=${from}-${total - 1}` : undefined));
+  if (asked.kind !== 'reply') return t.failed(`body: ${asked.kind === 'no-reply' ? asked.cause : asked.reply.status}`);
+  const plan = planWrite(asked.reply, from, total);
+  if (!plan || asked.reply.body.kind !== 'stream') {
+    discard(asked.reply);
+    return t.failed(`unusable reply ${asked.reply.status} ${asked.reply.headers['content-range'] ?? ''}`);
+  }
+  const sink = await files.open(t.savePath, plan.mode);
+  t.setUp();
+  // From here on every end is a callback: the caller has gone on.
+  try {
+    await pump(t, sink, asked.reply.body.value, plan);
+  } catch (error) {
+    t.failed(`file: ${String(error)}`);
+  }
+}
+
+async function pump(t: Transfer, sink: FileSink, body: ReadableStream<Uint8Array>, plan: WritePlan): Promise<void> {
+  if (plan.start > 0 && plan.total > 0) t.progress(plan.start, plan.total);
+  const reader = body.getReader();
+  let received = plan.start;
+  try {
+    for (let r = await reader.read(); !r.done; r = await reader.read()) {
+      await sink.write(r.value);
+      received += r.value.length;
+      if (plan.total > 0) t.progress(received, plan.total);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    await sink.close().catch(() => undefined);
+    return t.failed(`broke off at ${received}: ${String(error)}`);
+  }
+  await sink.close();
+  const length = await filesPort().length(t.savePath);
+  const complete = length === received && (plan.total === 0 || received === plan.total);
+  return complete ? t.done() : t.failed(`incomplete: ${length} of ${plan.total}`);
+}
+
+export class DownloadFile {
+  /**
+   * Downloads `url` to `savePath`, continuing the bytes already there. Completes when the body is
+   * under way (or the file was found complete); `done` comes when the file is complete, `failed`
+   * when the transfer stops short. A failure to read or open the file rejects.
+   */
+  static download(
+    done: DoneCallback,
+    progress: ProgressCallback,
+    savePath: string,
+    url: string,
+    failed: FailedCallback = () => {},
+  ): Promise<void> {
+    let setUp!: () => void;
+    const ready = new Promise<void>((resolve) => (setUp = resolve));
+    const failedLogged: FailedCallback = (reason) => {
+      devLog.info(`download ${url} failed`, reason);
+      failed(reason);
+    };
+    const files = filesPort();
+    let transfers = transfersOf.get(files);
+    if (!transfers) transfersOf.set(files, (transfers = new Map()));
+    const previous = transfers.get(savePath) ?? Promise.resolve();
+    const transfer = previous.then(() => run({ done, progress, failed: failedLogged, savePath, url, setUp }));
+    const settled = transfer.then(
+      () => undefined,
+      () => undefined,
+    );
+    transfers.set(savePath, settled);
+    void settled.then(() => {
+      if (transfers.get(savePath) === settled) transfers.delete(savePath);
+    });
+    return Promise.race([ready, transfer]);
+  }
+
+  /** The whole size that the probe's "content-range" states after its "/", or 0 when it states none. */
+  static _getContentLength(reply: HttpReply): number {
+    const value = reply.headers['content-range'];
+    // A header sent twice arrives joined with ", ": which one counts is anyone's guess.
+    if (value === undefined || value.includes(',')) return 0;
+    const size = value.slice(value.lastIndexOf('/') + 1).trim();
+    return /^\d+$/.test(size) && Number.isSafeInteger(Number(size)) ? Number(size) : 0;
+  }
+}

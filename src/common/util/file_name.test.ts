@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { localFilePath, safeFileName } from './file_name';
+
+describe('safeFileName', () => {
+  it.each([
+    ['the last segment', 'https://oss.example.com/media/video/lesson-3.mp4', 'lesson-3.mp4'],
+    ['without its query and fragment', 'https://h/v/a.mp4?token=1/2#t=3', 'a.mp4'],
+    ['with its escapes read', 'https://h/pdf/%E8%AE%B2%E4%B9%89%201.pdf', '讲义 1.pdf'],
+    ['a bad escape kept as text, its "%" replaced', 'https://h/a%E0%A4%A.pdf', 'a_E0_A4_A.pdf'],
+  ])('%s', (_case, address, name) => {
+    expect(safeFileName(address)).toBe(name);
+  });
+
+  // Each of these would name a file outside the documents directory if taken as it comes.
+  it.each([
+    ['an escaped slash', 'https://h/v/..%2F..%2Fshared_prefs%2Fapp.xml', 'app.xml'],
+    ['an escaped backslash', 'https://h/v/..%5C..%5Cevil.mp4', 'evil.mp4'],
+    ['a backslash', 'https://h/v\\..\\..\\evil.mp4', 'evil.mp4'],
+    ['an escaped "..%2e"', 'https://h/v/%2e%2e', 'file-'],
+    ['a bare ".."', 'https://h/v/..', 'file-'],
+    ['dots inside the name', 'https://h/v/a....mp4', 'a.mp4'],
+    // The phone reads a path as an address and would decode "%2F" a second time.
+    ['a doubly escaped slash', 'https://h/v/..%252F..%252Fevil', '._2F._2Fevil'],
+    ['a control character', 'https://h/v/a%00b.mp4', 'a_b.mp4'],
+  ])('refuses %s', (_case, address, name) => {
+    const safe = safeFileName(address);
+    expect(safe.startsWith(name)).toBe(true);
+    expect(/[/\\%]|\.\.|\p{Cc}/u.test(safe)).toBe(false);
+  });
+
+  it.each([['https://h/v/'], ['https://h/v/?a=1'], ['https://h/v/#x'], [''], ['https://h/v/%20']])(
+    'names %j after its address when nothing is left',
+    (address) => {
+      const name = safeFileName(address);
+      expect(name).toMatch(/^file-[0-9a-f]{8}$/);
+      expect(safeFileName(address)).toBe(name);
+    },
+  );
+
+  it('gives different stand-in names to different addresses', () => {
+    expect(safeFileName('https://h/a/')).not.toBe(safeFileName('https://h/b/'));
+  });
+
+  it('joins the name to the directory once', () => {
+    expect(localFilePath('/data/documents/', 'https://h/v/a.mp4?x')).toBe('/data/documents/a.mp4');
+  });
+});

@@ -1,0 +1,160 @@
+// The home tab: top bar, banner carousel, the track's category header and the four article
+// lists, one shown at a time, which grow page by page at their end.
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { w } from '@core/screen';
+import { useController } from '@core/use_logic';
+import { colors } from '@common/config/theme';
+import { LoadMoreScroll } from '@common/list/load_more_scroll';
+import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { background } from '@common/util/background';
+import { cacheImageNoPlace } from '@common/util/cache_image_util';
+import { hideKeyboard } from '@common/util/hide_keyboard';
+import { OnTapUtil } from '@common/widget/on_tap_util';
+import { homeTab } from './binding';
+import { bannerUrls, emptyText, rowHeight, TABS, type Tab } from './home_rules';
+import type { HomeLogic } from './logic';
+import type { ArticleList } from './state';
+import { HomeAppBar } from './widget/home_app_bar';
+import { HomeCateGk } from './widget/home_cate_gk';
+import { HomeCateKy } from './widget/home_cate_ky';
+import { HomeCateZc } from './widget/home_cate_zc';
+import { ArticlePage } from './widget/home_item_card';
+import { NoDataTip } from './widget/no_data_tip';
+
+// Swiper comes after the first frame: the cached first page waits for neither it nor the carousel.
+const HomeSwiper = lazy(() => import('./widget/home_swiper').then((m) => ({ default: m.HomeSwiper })));
+
+const bannerBox = { width: w(355), height: w(130), borderRadius: w(10), overflow: 'hidden', margin: '0 auto' } as const;
+
+function Dots({ logic, count }: { logic: HomeLogic; count: number }) {
+  useController(logic);
+  return (
+    <div data-dots="" style={{ display: 'flex', justifyContent: 'flex-end', gap: w(4), padding: `${w(5)}px ${w(10)}px 0` }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-dot={i === logic.state.swiperIndex ? 'on' : 'off'}
+          style={{
+            width: w(6),
+            height: w(6),
+            borderRadius: w(5),
+            background: i === logic.state.swiperIndex ? colors.orange : colors.lightGrey,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** True once the browser has had a quiet moment after the first frame. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(() => setReady(true), 50);
+    return () => clearTimeout(t);
+  }, []);
+  return ready;
+}
+
+function Carousel({ logic }: { logic: HomeLogic }) {
+  const track = useMainLogic(MainUpdate.shell).state.appChannel;
+  const settings = useMainLogic(MainUpdate.settings).state.systemSetting;
+  const urls = bannerUrls(settings, track);
+  const moving = useAfterFirstFrame();
+  // Until swiper is there, the first banner stands still in its place.
+  const still = urls.length > 0 && (
+    <OnTapUtil onTap={() => logic.tapBanner(0)} style={bannerBox}>
+      <div data-banner={0}>{cacheImageNoPlace(urls[0], { width: w(355), height: w(130) })}</div>
+    </OnTapUtil>
+  );
+  return (
+    <div data-carousel="">
+      <div style={bannerBox}>
+        {urls.length > 0 &&
+          (moving ? (
+            <Suspense fallback={still}>
+              <HomeSwiper urls={urls} track={track} onIndex={(i) => logic.changeSwiperIndex(i)} onTap={(i) => logic.tapBanner(i)} />
+            </Suspense>
+          ) : (
+            still
+          ))}
+      </div>
+      <Dots logic={logic} count={urls.length} />
+      <div style={{ height: w(10) }} />
+    </div>
+  );
+}
+
+const HEADERS = [HomeCateKy, HomeCateGk, HomeCateZc];
+
+function ArticleList({ list, track, tab }: { list: ArticleList; track: number; tab: Tab }) {
+  if (list.isEmpty) return <NoDataTip text={emptyText(track, tab)} />;
+  return (
+    <div role="list">
+      {list.pages.map((rows, i) => (
+        <ArticlePage key={i} rows={rows} height={rowHeight(tab)} />
+      ))}
+    </div>
+  );
+}
+
+// Lists 1 to 3 keep their keys; list 0 gets a fresh one with every sub-category.
+const listKey = (tab: Tab, moreCateIndex: number) => (tab === 0 ? `more${moreCateIndex}` : ['', 'main8', 'main5', 'main6'][tab]);
+
+export function HomePage() {
+  const logic = homeTab.useLogic();
+  const track = useMainLogic(MainUpdate.shell).state.appChannel;
+  const { state } = logic;
+  const tab = state.tabController.index as Tab;
+  const list = state.list(tab);
+  const Header = HEADERS[track] ?? HomeCateKy;
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+
+  // Another list (a tab, a sub-category) starts at its top, with the header where it stood.
+  useLayoutEffect(() => {
+    const el = scroll.current;
+    const top = inner.current?.offsetTop ?? 0;
+    if (el && el.scrollTop > top) el.scrollTop = top;
+  }, [tab, state.moreCateIndex]);
+
+  return (
+    // Its own stacking context: the sticky header and the carousel stay under dialogs and sheets.
+    <div data-home="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, isolation: 'isolate' }}>
+      <HomeAppBar home={logic} />
+      <OnTapUtil onTap={hideKeyboard} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', cursor: 'auto' }}>
+        <LoadMoreScroll
+          footer={list.footer}
+          canLoad={list.canLoadMore}
+          showFooter={!list.isEmpty}
+          onLoad={() => background(logic.nextPage())}
+          scrollRef={(el) => {
+            scroll.current = el;
+          }}
+          style={{ flex: 1, minHeight: 0 }}
+        >
+          <div style={{ height: w(5), background: colors.page }} />
+          <Carousel logic={logic} />
+          <div
+            ref={inner}
+            data-home-header=""
+            style={{ position: 'sticky', top: 0, zIndex: 1, background: colors.white, paddingBottom: w(10) }}
+          >
+            <Header logic={logic} />
+          </div>
+          {TABS.map((t) =>
+            t === tab ? (
+              <div key={listKey(t, state.moreCateIndex)} data-list={t}>
+                <ArticleList list={state.list(t)} track={track} tab={t} />
+              </div>
+            ) : null,
+          )}
+        </LoadMoreScroll>
+      </OnTapUtil>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { HEADERS } from '../home_rules';
+import type { HomeLogic } from '../logic';
+import { HomeCate } from './home_cate';
+
+export function HomeCateGk({ logic }: { logic: HomeLogic }) {
+  return <HomeCate logic={logic} header={HEADERS[1]} />;
+}

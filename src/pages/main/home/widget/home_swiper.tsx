@@ -1,0 +1,55 @@
+// The banner carousel over swiper, which loads with this file only (never in the first frame).
+// Track 0 turns its three banners every 4 s and loops; a drag stops the timer, and it starts
+// again with a full 4 s once the drag has settled. Tracks 1 and 2 show one still banner.
+import { useRef } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { w } from '@core/screen';
+import { cacheImageNoPlace } from '@common/util/cache_image_util';
+import { OnTapUtil } from '@common/widget/on_tap_util';
+import { bannerMoves, type Track } from '../home_rules';
+
+export const BANNER_DELAY_MS = 4000;
+
+export interface HomeSwiperProps {
+  urls: readonly string[];
+  track: Track;
+  onIndex: (index: number) => void;
+  onTap: (index: number) => void;
+}
+
+export function HomeSwiper({ urls, track, onIndex, onTap }: HomeSwiperProps) {
+  const moves = bannerMoves(track);
+  const dragged = useRef(false);
+  return (
+    <Swiper
+      // A new track or a new list of banners starts afresh at the first.
+      key={`${track}:${urls.join('\n')}`}
+      modules={moves ? [Autoplay] : []}
+      autoplay={moves ? { delay: BANNER_DELAY_MS, disableOnInteraction: true } : false}
+      loop={moves && urls.length > 1}
+      speed={300}
+      slidesPerView={1}
+      initialSlide={0}
+      style={{ width: w(355), height: w(130) }}
+      onSlideChange={(s) => onIndex(s.realIndex)}
+      onSliderFirstMove={() => {
+        dragged.current = true;
+      }}
+      onTransitionEnd={(s) => {
+        if (!dragged.current || !moves) return;
+        dragged.current = false;
+        s.autoplay?.start();
+      }}
+    >
+      {urls.map((url, i) => (
+        <SwiperSlide key={i}>
+          <OnTapUtil onTap={() => onTap(i)} style={{ width: w(355), height: w(130) }}>
+            <div data-banner={i}>{cacheImageNoPlace(url, { width: w(355), height: w(130) })}</div>
+          </OnTapUtil>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plugin's bridge, as the phone would run it: files of base64 text.
+const disk = new Map<string, Buffer>();
+const decode = (data: string) => Buffer.from(data, 'base64');
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS' },
+  Filesystem: {
+    getUri: async () => ({ uri: 'file:///data/user/0/app/files/' }),
+    stat: async ({ path }: { path: string }) => {
+      if (!disk.has(path)) throw new Error('File does not exist');
+      return { type: 'file', size: disk.get(path)!.length };
+    },
+    writeFile: async ({ path, data }: { path: string; data: string }) => void disk.set(path, decode(data)),
+    appendFile: async ({ path, data }: { path: string; data: string }) =>
+      void disk.set(path, Buffer.concat([disk.get(path) ?? Buffer.alloc(0), decode(data)])),
+    deleteFile: async ({ path }: { path: string }) => void disk.delete(path),
+    mkdir: async () => undefined,
+  },
+}));
+
+const { capacitorFiles } = await import('./capacitor_files');
+
+const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + seed) & 0xff);
+const onDisk = (path: string) => new Uint8Array(disk.get(path) ?? []);
+
+beforeEach(() => disk.clear());
+
+describe('phone files', () => {
+  it('reads the documents directory as a plain path', async () => {
+    expect(await capacitorFiles.documentsPath()).toBe('/data/user/0/app/files');
+  });
+
+  it.each([
+    ['appends a body in order after what the file holds', 'append' as const, [1, 2, 3]],
+    ['writes a body anew over an older file', 'replace' as const, [2, 3]],
+  ])('%s, across slices of the bridge', async (_case, mode, expected) => {
+    const path = '/docs/v.mp4';
+    const parts = [bytes(300_000, 1), bytes(400_000, 2), bytes(5, 3)];
+    await capacitorFiles.writeFile(path, parts[0]!);
+    const sink = await capacitorFiles.open(path, mode);
+    await sink.write(parts[1]!);
+    await sink.write(parts[2]!);
+    await sink.close();
+    const want = expected.map((i) => parts[i - 1]!);
+    // Compared as buffers: an element-wise diff of 700 kB says nothing more.
+    expect(Buffer.from(onDisk(path)).equals(Buffer.concat(want))).toBe(true);
+    expect(await capacitorFiles.length(path)).toBe(want.reduce((n, p) => n + p.length, 0));
+  });
+
+  it('tells a missing file by null and deletes quietly what is not there', async () => {
+    expect(await capacitorFiles.length('/docs/none.pdf')).toBeNull();
+    await expect(capacitorFiles.deleteFile('/docs/none.pdf')).resolves.toBeUndefined();
+  });
+});

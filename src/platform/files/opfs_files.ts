@@ -1,0 +1,96 @@
+// The browser's files: the origin private file system. A body goes to its file through a
+// writable stream, so a large video never sits in memory; the bytes are kept when it closes.
+import { pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
+
+const DOCUMENTS = '/DOCUMENTS';
+
+const isMissing = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`files: no file name in ${path}`);
+  return (await directory(segments, create)).getFileHandle(name, { create });
+}
+
+async function existing(path: string): Promise<FileSystemFileHandle | null> {
+  try {
+    return await fileHandle(path, false);
+  } catch (e) {
+    if (isMissing(e)) return null;
+    throw e;
+  }
+}
+
+/** The private file system is there, with writable streams (not every browser has them). */
+export function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  );
+}
+
+export const opfsFiles = {
+  async documentsPath() {
+    return DOCUMENTS;
+  },
+
+  async length(path: string) {
+    const handle = await existing(path);
+    return handle ? (await handle.getFile()).size : null;
+  },
+
+  async writeFile(path: string, bytes: Uint8Array) {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    try {
+      await writable.write(bytes as BufferSource);
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
+  },
+
+  async open(path: string, mode: OpenMode): Promise<FileSink> {
+    const handle = await fileHandle(path, true);
+    const keep = mode === 'append';
+    const writable = await handle.createWritable({ keepExistingData: keep });
+    if (keep) await writable.seek((await handle.getFile()).size);
+    let closed: Promise<void> | undefined;
+    return {
+      write: (chunk) => writable.write(chunk as BufferSource),
+      // The stream commits its bytes to the file only when it closes.
+      close: () => (closed ??= writable.close()),
+    };
+  },
+
+  async deleteFile(path: string) {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) return;
+    try {
+      await (await directory(segments, false)).removeEntry(name);
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  },
+
+  async mkdir(path: string) {
+    await directory(pathSegments(path), true);
+  },
+
+  async urlOf(path: string) {
+    const handle = await existing(path);
+    if (!handle) throw new Error(`files: no file ${path}`);
+    // A file object reads from disk as the page asks for its bytes.
+    return URL.createObjectURL(await handle.getFile());
+  },
+} satisfies FilesPort;

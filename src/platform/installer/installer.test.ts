@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeHttp } from '../http/fake_http';
+import { setHttpPort } from '../http/http_port';
+import { BrowserInstaller } from './browser_installer';
+import { InstallerStatus, type InstallerEvent, type InstallerRequest } from './installer_port';
+import { eventOf } from './native_installer';
+
+const request: InstallerRequest = {
+  url: 'http://127.0.0.1/apk/app-release.apk',
+  header: {},
+  fileName: 'app-release.apk',
+  notificationVisibility: 0,
+  notificationStyle: 3,
+  installType: 0,
+  useDownloadManager: false,
+  flavor: 0,
+};
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = setHttpPort(new FakeHttp()) as FakeHttp;
+});
+
+async function run(installer: BrowserInstaller): Promise<InstallerEvent[]> {
+  const events: InstallerEvent[] = [];
+  const ended = new Promise<void>((resolve) =>
+    installer.onEvent((e) => {
+      events.push(e);
+      if (e.status === InstallerStatus.successful || e.status === InstallerStatus.failed) resolve();
+    }),
+  );
+  await installer.download(request);
+  await ended;
+  return events;
+}
+
+describe('browser installer stand-in', () => {
+  it('downloads the installer with real progress, then knows it as the last finished download', async () => {
+    http.route('/apk/app-release.apk', { chunks: [new Uint8Array(250), new Uint8Array(500), new Uint8Array(250)] });
+    const installer = new BrowserInstaller();
+    expect(await installer.lastDownloadId()).toBeNull();
+    const events = await run(installer);
+    expect(events.map((e) => [e.status, e.percent])).toEqual([
+      [InstallerStatus.pending, 0],
+      [InstallerStatus.running, 25],
+      [InstallerStatus.running, 75],
+      [InstallerStatus.running, 100],
+      [InstallerStatus.successful, 100],
+    ]);
+    expect(await installer.lastDownloadId()).toBe(events[0]!.id);
+    expect(http.last()?.href).toBe(request.url);
+  });
+
+  it.each([
+    ['no reply', { noReply: 'network' as const }],
+    ['an error status', { status: 404, text: 'Not Found' }],
+  ])('reports a failed download on %s and knows no finished one', async (_case, answer) => {
+    http.route('/apk/app-release.apk', answer);
+    const installer = new BrowserInstaller();
+    const events = await run(installer);
+    expect(events.at(-1)?.status).toBe(InstallerStatus.failed);
+    expect(await installer.lastDownloadId()).toBeNull();
+  });
+
+  it('reports no percentage when the size is not stated', async () => {
+    http.route('/apk/app-release.apk', { chunks: [new Uint8Array(10)], unknownLength: true });
+    const events = await run(new BrowserInstaller());
+    expect(events[1]).toMatchObject({ status: InstallerStatus.running, percent: null });
+    expect(events.at(-1)?.status).toBe(InstallerStatus.successful);
+  });
+});
+
+describe('native installer events', () => {
+  it.each<[string, unknown, InstallerEvent | null]>([
+    ['a running event', { status: 2, percent: 33.2, id: 7 }, { status: 2, percent: 33.2, id: 7 }],
+    ['an event without a percentage', { status: 3 }, { status: 3, percent: null }],
+    ['a percentage that is no number', { status: 2, percent: 'NaN' }, { status: 2, percent: null }],
+    ['an event without a status', { percent: 50 }, null],
+    ['a status that is no integer', { status: '3' }, null],
+    ['no object', 'done', null],
+  ])('%s', (_case, raw, expected) => {
+    expect(eventOf(raw)).toEqual(expected);
+  });
+});

@@ -1,0 +1,19 @@
+import type { PermissionsPort, PermissionStatus } from './permissions_port';
+
+export class FakePermissions implements PermissionsPort {
+  requests = 0;
+  constructor(
+    public status: PermissionStatus = 'granted',
+    /** What the user answers when the system asks. */
+    public answer: PermissionStatus = 'granted',
+  ) {}
+
+  async storage() {
+    return this.status;
+  }
+  async requestStorage() {
+    this.requests++;
+    this.status = this.answer;
+    return this.status;
+  }
+}

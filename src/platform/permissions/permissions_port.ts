@@ -1,0 +1,10 @@
+// Runtime permissions of the phone.
+
+/** denied: not granted, and the system may still ask; permanentlyDenied: refused for good. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface PermissionsPort {
+  storage(): Promise<PermissionStatus>;
+  /** Asks the system; answers the status after the user's choice. */
+  requestStorage(): Promise<PermissionStatus>;
+}
