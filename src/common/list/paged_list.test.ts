@@ -192,6 +192,25 @@ describe('the latest request wins', () => {
     expect(h.list.items).toEqual([]);
     expect(h.list.firstPage).toBe('never');
   });
+
+  it('superseding drops the replies on their way and keeps what is shown', async () => {
+    const h = harness();
+    const first = h.first();
+    h.asked[0].answer(ok(rows(10)));
+    await first;
+    const more = h.more();
+    h.list.supersede();
+    h.asked[1].answer(ok(rows(10, 11)));
+    expect(await more).toBe('stale');
+    // The next load-more asks for the same page again.
+    expect([h.list.page, h.list.footer]).toEqual([1, 'idle']);
+    const again = h.first('other');
+    h.list.supersede();
+    h.asked[2].answer(ok(['x']));
+    expect(await again).toBe('stale');
+    expect(h.list.items).toEqual(rows(10));
+    expect([h.list.firstPage, h.list.footer, h.list.page]).toEqual(['never', 'idle', 1]);
+  });
 });
 
 describe('load more', () => {

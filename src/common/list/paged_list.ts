@@ -90,6 +90,17 @@ export class PagedList<T, Q = unknown> {
     this.onChange();
   }
 
+  /** Drops every reply still on its way and keeps what is shown, as if nothing had been asked. */
+  supersede(): void {
+    this.generation++;
+    if (this.firstPage === 'pending') this.firstPage = 'never';
+    if (this.footer === 'loading') {
+      this.page--;
+      this.footer = 'idle';
+    }
+    this.onChange();
+  }
+
   /**
    * Replaces the list by a first page: the cached copy first (while no answer is in), then the
    * answer. A failed request keeps what is shown and the cache; a real answer, empty or not,
