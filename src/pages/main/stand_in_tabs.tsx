@@ -24,9 +24,9 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
   };
 }
 
-// The course and honours tabs keep their real controllers while their pages are still empty.
+// The honours tab keeps its real controller while its page is still empty; the course tab's
+// controller is still found here by older callers.
 export { SchoolLogic, HonourLogic };
-export const SchoolPage = standInTab(SchoolLogic, '课程');
 export const HonourPage = standInTab(HonourLogic, '资源');
 export class MineLogic extends Controller {}
 export const MinePage = standInTab(MineLogic, '我的');

@@ -12,7 +12,7 @@ const page = (load: Parameters<typeof lazyPage>[0]) => lazyPage(load);
 
 const pages = {
   home: page(() => import('./home/view').then((m) => m.HomePage)),
-  school: page(() => import('./stand_in_tabs').then((m) => m.SchoolPage)),
+  school: page(() => import('./school/view').then((m) => m.SchoolPage)),
   honour: page(() => import('./stand_in_tabs').then((m) => m.HonourPage)),
   mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),
   vipHome: page(() => import('./stand_in_tabs').then((m) => m.VipHomePage)),
