@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import type { CurriculumModel } from '@common/model/curriculum_model';
+import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { CourseGrid } from '../course_grid';
@@ -38,9 +39,9 @@ export function SearchPage({ logic, holdsLists, look }: CataloguePageProps & { l
           look,
           controller: s.textEditingController,
           searchIndex: s.searchIndex,
-          onSearch: (text) => void logic.search(text),
-          onReset: () => void logic.reSetSearch(),
-          onSubTab: (i) => void logic.changeFirstIndex(i),
+          onSearch: (text) => background(logic.search(text)),
+          onReset: () => background(logic.reSetSearch()),
+          onSubTab: (i) => background(logic.changeFirstIndex(i)),
         })}
         <CourseGrid courses={holdsLists ? list.items : NONE} empty="暂无课程，请等待更新" />
       </PageScroll>
@@ -52,7 +53,7 @@ export function SecondPageKy({ logic, holdsLists }: CataloguePageProps) {
   const s = logic.state;
   return (
     <PageScroll>
-      {secondPageBar({ secondIndex: s.secondIndex, onTap: (i) => void logic.changeSecondIndex(i) })}
+      {secondPageBar({ secondIndex: s.secondIndex, onTap: (i) => background(logic.changeSecondIndex(i)) })}
       <CourseGrid courses={holdsLists ? s.data.items : NONE} empty="暂无课程，请等待更新" />
     </PageScroll>
   );
