@@ -10,8 +10,10 @@ import { MainLogic, MainUpdate } from './main_logic';
 const HOST = 'http://127.0.0.1';
 const DOCS = '/data/documents';
 const VIDEO = sourceBytes(1000, 1);
-const PDF = sourceBytes(300, 2);
-const IMAGE = sourceBytes(200, 3);
+// Real heads, so the bodies pass as what they claim to be.
+const withHead = (head: readonly number[], body: Uint8Array) => new Uint8Array([...head, ...body.subarray(head.length)]);
+const PDF = withHead([...new TextEncoder().encode('%PDF-1.4\n')], sourceBytes(300, 2));
+const IMAGE = withHead([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], sourceBytes(200, 3));
 
 const item = (fields: Partial<ChapterDetailFields> & { id: number; itemType: number }) =>
   new ChapterDetailModel({ title: '第一课', bookId: 1, chapterId: 1, video: null, pdf: null, image: null, ...fields });
@@ -54,6 +56,17 @@ function row(id: number): 'downloaded' | 'downloading' | 'continue' | 'none' {
 }
 
 describe('downFile', () => {
+  it.each([
+    ['a sign-in page in place of the handout', () => pdf(42), '<!doctype html><title>Wi-Fi</title>'],
+    ['a JSON error in place of the picture', () => image(43), '{"code":60002,"data":null}'],
+  ])('%s is not kept and the item is not finished', async (_case, make, body) => {
+    const it = make();
+    http.queue({ text: body });
+    await downloadAll(it);
+    expect(row(it.id)).not.toBe('downloaded');
+    expect([...fakes.files.files.keys()]).toEqual([]);
+  });
+
   it.each([
     ['a video', video(1), { 'v1.mp4': VIDEO }],
     ['a PDF', pdf(2), { 'p2.pdf': PDF }],

@@ -12,6 +12,7 @@ import { DownloadFile } from '@common/network/config/download_file';
 import { LmDio } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
 import { background } from '@common/util/background';
+import { isPdf, isPicture } from '@common/util/file_signature';
 import { DialogUtil } from '@common/util/dialog/dialog_util';
 import { localFilePath } from '@common/util/file_name';
 import { sToast, wToast } from '@common/util/toast_util';
@@ -298,7 +299,8 @@ export class MainLogic extends Controller {
   async downPDF(item: ChapterDetailModel, only: boolean): Promise<boolean> {
     const progress = item.itemType === 2 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
     const bytes = await LmDio.down(progress, item.pdf ?? '');
-    if (!bytes) {
+    // A page or an error in place of the handout is no download.
+    if (!bytes || !isPdf(bytes)) {
       this.downStopped(item.id);
       return false;
     }
@@ -315,7 +317,7 @@ export class MainLogic extends Controller {
   async downImage(item: ChapterDetailModel): Promise<void> {
     const progress = item.itemType === 3 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
     const bytes = await LmDio.down(progress, item.image ?? '');
-    if (!bytes) {
+    if (!bytes || !isPicture(bytes)) {
       this.downStopped(item.id);
       return;
     }
