@@ -34,7 +34,10 @@ const screenRules = screenFolders.map((folder) => ({
         patterns: [
           capacitorOutsidePorts,
           deepRelative,
-          { group: ['@pages/*', `!@pages/${folder}/**`], message: 'Screens reach each other by route name only.' },
+          {
+            group: screenFolders.filter((other) => other !== folder).flatMap((other) => [`@pages/${other}`, `@pages/${other}/**`]),
+            message: 'Screens reach each other by route name only.',
+          },
           { group: ['@app/*'], message: 'Screens do not import the route table.' },
         ],
       },

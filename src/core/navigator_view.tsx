@@ -3,7 +3,9 @@ import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } fro
 import { animationStyle } from './transitions';
 import { EntryContext, useEntry } from './use_logic';
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each entry is a stacking context of its own: whatever z-index a page's content sets (a pager
+// does), a dialog or page above it draws on top.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
 function Entry({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolean; navigator: Navigator }) {
   const exiting = entry.phase === 'exiting';
