@@ -3,8 +3,8 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import { fToast } from '@common/util/toast_util';
-import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
-import { SchoolLogic } from '@pages/main/stand_in_tabs';
+import { deferred, freshApp, putMainLogic, serveFixtures, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { SchoolLogic } from '@pages/main/school/logic';
 import { MainLogic } from './main_logic';
 
 let fakes: Fakes;
@@ -14,6 +14,8 @@ let rename: FakeAnswer;
 
 beforeEach(() => {
   fakes = freshApp();
+  // The tab controllers a test makes ask for their lists: the fixtures answer them.
+  serveFixtures(fakes.http);
   check = serverReply(true);
   settings = { noReply: 'network' };
   rename = serverReply({});

@@ -5,7 +5,6 @@ import { defineTab } from '@core/screen_def';
 import { colors } from '@common/config/theme';
 import { TitleBar } from '@common/widget/title_bar';
 import { HonourLogic } from './honour/logic';
-import { SchoolLogic } from './school/logic';
 
 function StandInTab({ title }: { title: string }) {
   return (
@@ -24,9 +23,7 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
   };
 }
 
-// The honours tab keeps its real controller while its page is still empty; the course tab's
-// controller is still found here by older callers.
-export { SchoolLogic, HonourLogic };
+// The honours tab keeps its real controller while its page is still empty.
 export const HonourPage = standInTab(HonourLogic, '资源');
 export class MineLogic extends Controller {}
 export const MinePage = standInTab(MineLogic, '我的');

@@ -379,7 +379,8 @@ describe('banners and track change', () => {
     expect(main.state.currentIndex).toBe(1);
     expect(registry.isRegistered(SchoolLogic)).toBe(false);
     vi.advanceTimersByTime(100);
-    expect(registry.find(SchoolLogic).state).toMatchObject({ currentPage: 0, firstIndex: 1 });
+    const school = registry.find(SchoolLogic).state;
+    expect([school.pageController.currentPage, school.searchIndex]).toEqual([0, 1]);
   });
 
   it.each([

@@ -22,16 +22,6 @@ export class SchoolState {
   /** Sub-tab 1 of a search page. */
   readonly drawnData: CourseList;
 
-  /** The page on show, under the name the home carousel's callers read it by. */
-  get currentPage(): number {
-    return this.pageController.currentPage;
-  }
-
-  /** The chosen sub-tab of a search bar, under the name of the carousel's `changeFirstIndex`. */
-  get firstIndex(): number {
-    return this.searchIndex;
-  }
-
   constructor(onChange: () => void) {
     this.data = new PagedList<CurriculumModel>(onChange);
     this.drawnData = new PagedList<CurriculumModel>(onChange);
