@@ -46,14 +46,14 @@ export interface RouteSpec<A> {
 
 export type AppRoute<A = unknown> = RouteDef<A> & { preload(): Promise<void> };
 
-export function defineRoute<A = undefined>(spec: RouteSpec<A>): AppRoute<A> {
-  const page = lazyPage(spec.load);
+export function defineRoute<A = undefined>(declared: RouteSpec<A>): AppRoute<A> {
+  const page = lazyPage(declared.load);
   return {
-    name: spec.name,
+    name: declared.name,
     page: page.render,
-    binding: spec.screen?.binding,
-    transition: spec.transition,
-    query: spec.query,
+    binding: declared.screen?.binding,
+    transition: declared.transition,
+    query: declared.query,
     preload: page.preload,
   };
 }
