@@ -18,18 +18,18 @@ import {
   type Exchange,
 } from './http_kit.ts';
 import { serveAppDir, serveBytes } from './media.ts';
-import { mediaFor } from './media_library.ts';
+import { largeVideo, mediaFor, type MediaFile } from './media_library.ts';
 import { originCheck, originOf } from './origins.ts';
 import { maskedUrl, RequestLog, type RequestLogEntry } from './request_log.ts';
 import { DEFAULT_SMS_CODE, REFUSED, type Route } from './router.ts';
 import { isParams, replyText, ROUTES } from './routes.ts';
 import { LoginWatch } from './socket.ts';
-import { DevState } from './state.ts';
+import { DevState, type LongListSpec } from './state.ts';
 
 export type { Fault, FaultMode } from './faults.ts';
 export type { FaultControl } from './faults.ts';
 export type { RequestLogEntry } from './request_log.ts';
-export { BANNED_PHONE, DEMO_PHONE } from './state.ts';
+export { BANNED_PHONE, DEMO_PHONE, LONG_LIST_MAX, type LongListSpec } from './state.ts';
 export { DEFAULT_SMS_CODE } from './router.ts';
 
 export interface DevServerOptions {
@@ -61,8 +61,12 @@ export interface DevServer {
   close(): Promise<void>;
   faults: FaultControl;
   requests(): RequestLogEntry[];
-  /** Clears faults, the request log and every change made through the endpoints. */
+  /** Clears faults, the request log, the test controls' data and every change made through the endpoints. */
   reset(): void;
+  /** Makes the home feed of one item type `rows` long, until reset. */
+  setLongList(spec: LongListSpec): void;
+  /** Serves a video of `mb` MiB at the returned path, until reset or the next one. */
+  makeLargeVideo(mb: number): { path: string; size: number };
 }
 
 function parseJson(ex: Exchange): unknown {
@@ -97,10 +101,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       timers.add(t);
     });
 
+  // At most one, held only in memory: it is made for one benchmark run.
+  let large: (MediaFile & { path: string }) | undefined;
+  const makeLargeVideo = (mb: number) => {
+    large = undefined;
+    large = { ...largeVideo(mb), path: `/media/video/large-${mb}mb.mp4` };
+    return { path: large.path, size: large.bytes.length };
+  };
+  const setLongList = (spec: LongListSpec) => state.setLongList(spec);
+
   const reset = () => {
     state.reset();
     faults.clear();
     log.clear();
+    large = undefined;
   };
 
   function serveRoute(ex: Exchange, route: Route): void {
@@ -121,7 +135,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (upload) serveBytes(ex, upload.bytes, upload.type, { 'X-Content-Type-Options': 'nosniff' });
       return upload !== undefined;
     }
-    const file = mediaFor(ex.path);
+    const file = large?.path === ex.path ? large : mediaFor(ex.path);
     if (file) {
       serveBytes(ex, file.bytes, file.type);
       return true;
@@ -173,7 +187,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     if (isDev) {
-      handleDev(ex, { faults, log, reset });
+      handleDev(ex, { faults, log, reset, longList: setLongList, largeVideo: makeLargeVideo });
       return;
     }
 
@@ -245,6 +259,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     faults,
     requests: () => log.list(),
     reset,
+    setLongList,
+    makeLargeVideo,
     close: async () => {
       for (const t of timers) clearTimeout(t);
       timers.clear();

@@ -48,6 +48,20 @@ export function installerBytes(): Buffer {
   }).bytes;
 }
 
+/** The largest video the large-video control makes, in MiB. */
+export const LARGE_VIDEO_MAX_MB = 512;
+
+/**
+ * A video of `mb` MiB for download benchmarks, made on request and never stored on disk: the
+ * lesson clip repeated, so it starts as a real MP4.
+ */
+export function largeVideo(mb: number): MediaFile {
+  if (!Number.isInteger(mb) || mb < 1 || mb > LARGE_VIDEO_MAX_MB) throw new Error(`mb must be 1 to ${LARGE_VIDEO_MAX_MB}`);
+  const clip = files.media.get('lesson.mp4');
+  if (!clip) throw new Error('the lesson clip is missing');
+  return { bytes: Buffer.allocUnsafe(mb * 1024 * 1024).fill(clip), type: contentType('.mp4') };
+}
+
 const fromDisk = (cache: FileCache, relative: string): MediaFile | undefined => {
   const bytes = cache.get(relative);
   return bytes && { bytes, type: contentType(relative) };

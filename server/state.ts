@@ -1,9 +1,9 @@
 // Everything the app can change: users and their tokens, collections, posts, comments,
 // student records, orders, study logs and uploads. reset() returns to the seed.
 import { randomBytes } from 'node:crypto';
-import type { Catalogue } from './fixtures/catalogue.ts';
+import { longArticleList, type Catalogue } from './fixtures/catalogue.ts';
 import { makeComment, makePost, makeStudentRecord, picture } from './fixtures/factories.ts';
-import type { Comment, Post, StudentRecord, User } from './fixtures/records.ts';
+import type { ArticleRow, Comment, Post, StudentRecord, User } from './fixtures/records.ts';
 
 export const DEMO_PHONE = '13800138000';
 export const BANNED_PHONE = '19900000000';
@@ -34,6 +34,16 @@ export interface UploadLimits {
 /** Kept uploads; beyond either bound the oldest go first. */
 export const UPLOAD_LIMITS: UploadLimits = { count: 200, bytes: 64 * 1024 * 1024 };
 
+/** The longest list the long-list control makes: 500 pages of 10. */
+export const LONG_LIST_MAX = 5000;
+/** The home item types, 0 to 10. */
+const ITEM_TYPES = 11;
+
+export interface LongListSpec {
+  itemType: number;
+  rows: number;
+}
+
 const newToken = () => randomBytes(16).toString('hex');
 const now = () => new Date().toISOString().replace('Z', '000');
 
@@ -50,6 +60,8 @@ export class DevState {
   studyLogs = new Map<string, Set<number>>();
   feedback: { userId: number; userName: string; userPhone: string; feedBack: string; time: string }[] = [];
   uploads = new Map<string, Upload>();
+  /** A test control: the rows that stand in for every fixture article of one item type. */
+  longList: { itemType: number; rows: ArticleRow[] } | undefined;
   private uploadBytes = 0;
   private nextId = { user: 1001, record: 1, post: 1, comment: 1, order: 1, upload: 1 };
 
@@ -72,6 +84,7 @@ export class DevState {
     this.feedback = [];
     this.uploads.clear();
     this.uploadBytes = 0;
+    this.longList = undefined;
     this.nextId = { user: 1001, record: 1, post: 1, comment: 1, order: 1, upload: 1 };
     this.seed();
   }
@@ -111,6 +124,21 @@ export class DevState {
     };
     this.users.set(id, user);
     return user;
+  }
+
+  /** Makes the feed of one item type `rows` long (sub-category 0), for paging far down a list. */
+  setLongList(spec: LongListSpec): void {
+    const { itemType, rows } = spec;
+    if (!Number.isInteger(itemType) || itemType < 0 || itemType >= ITEM_TYPES) throw new Error(`itemType must be 0 to ${ITEM_TYPES - 1}`);
+    if (!Number.isInteger(rows) || rows < 1 || rows > LONG_LIST_MAX) throw new Error(`rows must be 1 to ${LONG_LIST_MAX}`);
+    this.longList = { itemType, rows: longArticleList(itemType, rows) };
+  }
+
+  /** The home feed as it stands: the fixture articles, with a long list in place of its item type. */
+  articles(): ArticleRow[] {
+    const long = this.longList;
+    if (!long) return this.catalogue.articles;
+    return [...long.rows, ...this.catalogue.articles.filter((r) => r.article.itemType !== long.itemType)];
   }
 
   userByPhone(phone: string): UserEntry | undefined {

@@ -20,10 +20,10 @@ export async function main(): Promise<void> {
     reportBackgroundError(e.reason);
   });
   document.documentElement.lang = 'zh-CN';
-  // The first frame waits only for what it draws: the stored track and the shell's code.
+  // The first frame waits only for what it draws: the stored track, the shell and its first page.
   const [track] = await Promise.all([initService(), mainRoute.preload()]);
   registry.put(HomeReloadService, new HomeTabReload(), { owner: null });
-  void preloadFirstTab(track).catch(reportBackgroundError);
+  await preloadFirstTab(track).catch(reportBackgroundError);
   systemUiPort().setStatusBar({ transparent: true, darkIcons: true }).catch(reportBackgroundError);
   const lifecycle = lifecyclePort();
   nav.onExit = () => lifecycle.exitApp();

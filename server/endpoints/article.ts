@@ -12,7 +12,7 @@ export function matchingArticles(ctx: ApiContext): ArticleRow[] {
   const byName = int(p, 'searchType') === 2;
   const yearTime = text(p, 'yearTime');
   const startYear = text(p, 'startYear');
-  return ctx.catalogue.articles.filter(({ article: a, ...facets }) => {
+  return ctx.state.articles().filter(({ article: a, ...facets }) => {
     if (itemType !== undefined && a.itemType !== itemType) return false;
     if (itemCate !== undefined && a.itemCate !== itemCate) return false;
     // A name search also finds the name in titles; the school picker matches schools only.

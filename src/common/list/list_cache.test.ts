@@ -4,7 +4,7 @@ import { FakePrefs } from '@platform/prefs/fake_prefs';
 import { AppCache } from '@common/config/app_cache';
 import { ArticleModel } from '@common/model/article_model';
 import type { JsonMap } from '@common/model/json_reader';
-import { decodeList, storedList } from './list_cache';
+import { decodeList, readAhead, storedList } from './list_cache';
 
 const article = (over: JsonMap = {}): JsonMap => ({
   id: 7,
@@ -38,6 +38,31 @@ describe('stored lists', () => {
     await cache.write([]);
     expect(await AppCache.readString('ZC_1')).toBe('[]');
     expect(await cache.read()).toEqual([]);
+  });
+
+  it('a list read ahead is taken once, by the first list that asks; the next reads the store', async () => {
+    const stored = [article({ id: 3 }), article({ id: 4 })].map(ArticleModel.fromJson);
+    await storedList('KY_2', ArticleModel).write(stored);
+    await readAhead('KY_2');
+    expect(storedList('GK_2', ArticleModel).peek()).toBeNull();
+    expect(storedList('KY_2', ArticleModel).peek()).toEqual(stored);
+    expect(storedList('KY_2', ArticleModel).peek()).toBeNull();
+  });
+
+  it('a copy read ahead is dropped by a write after it: the newer list is read from the store', async () => {
+    const cache = storedList('KY_2', ArticleModel);
+    await cache.write([ArticleModel.fromJson(article({ id: 1 }))]);
+    await readAhead('KY_2');
+    const newer = [ArticleModel.fromJson(article({ id: 2 }))];
+    await cache.write(newer);
+    expect(cache.peek()).toBeNull();
+    expect(await cache.read()).toEqual(newer);
+  });
+
+  it('a stored text read ahead that is no list is no cache', async () => {
+    await AppCache.save('KY_2', JSON.stringify([article(), 'x']));
+    await readAhead('KY_2');
+    expect(storedList('KY_2', ArticleModel).peek()).toBeNull();
   });
 
   it.each([

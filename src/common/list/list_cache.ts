@@ -32,12 +32,31 @@ export function encodeList<T extends { toJson(): JsonMap }>(items: readonly T[])
   return JSON.stringify(items.map((item) => item.toJson()));
 }
 
-export function storedList<T extends { toJson(): JsonMap }>(key: TextKey, model: Codec<T>): ListCache<T> {
+// Texts read ahead, each taken once by the first list that asks for its key.
+const ahead = new Map<TextKey, string>();
+
+/** Reads a stored list before its screen is built, so that the screen's first frame can draw it. */
+export async function readAhead(key: TextKey): Promise<void> {
+  const text = await AppCache.readString(key);
+  if (text === null) ahead.delete(key);
+  else ahead.set(key, text);
+}
+
+export function storedList<T extends { toJson(): JsonMap }>(key: TextKey, model: Codec<T>): Required<ListCache<T>> {
   return {
     async read() {
       const text = await AppCache.readString(key);
       return text === null ? null : decodeList(text, model);
     },
-    write: (items) => AppCache.save(key, encodeList(items)),
+    peek() {
+      const text = ahead.get(key);
+      ahead.delete(key);
+      return text === undefined ? null : decodeList(text, model);
+    },
+    write: (items) => {
+      // What was read ahead is older than this.
+      ahead.delete(key);
+      return AppCache.save(key, encodeList(items));
+    },
   };
 }

@@ -125,6 +125,29 @@ describe('first page, cache then network', () => {
     expect(h.list.firstPage).toBe('pending');
   });
 
+  it.each([
+    ['a real answer replaces it', ok(rows(10)), rows(10)],
+    ['a failed request keeps it', failed, ['r1', 'r2']],
+  ])('a copy read ahead is on show as the request goes out, without reading the store: %s', async (_, answer, items) => {
+    let changes = 0;
+    const list = new PagedList<string>(() => changes++);
+    const reply = deferred<ApiResult<string[]> | 'throws'>();
+    let reads = 0;
+    const cache: ListCache<string> = {
+      read: async () => (reads++, ['stale']),
+      peek: () => ['r1', 'r2'],
+      write: async () => {},
+    };
+    const done = list.loadFirst({ cache, fetch: () => reply.promise as Promise<ApiResult<string[]>> });
+    expect(list.items).toEqual(['r1', 'r2']);
+    expect(changes).toBe(1);
+    reply.resolve(answer);
+    await done;
+    await flush();
+    expect(list.items).toEqual(items);
+    expect(reads).toBe(0);
+  });
+
   it('records how the last first page went', async () => {
     const h = harness();
     expect(h.list.firstPage).toBe('never');

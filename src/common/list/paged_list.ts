@@ -23,6 +23,8 @@ export type LoadMoreOutcome = 'success' | 'noMore' | 'failed' | 'stale' | 'skipp
 export interface ListCache<T> {
   /** The stored list, or null when nothing usable is stored. */
   read(): Promise<readonly T[] | null>;
+  /** The stored list when it was read ahead of the list (once), else null. */
+  peek?(): readonly T[] | null;
   write(items: readonly T[]): Promise<void>;
 }
 
@@ -112,11 +114,14 @@ export class PagedList<T, Q = unknown> {
     this.footer = 'idle';
     this.firstPage = 'pending';
     this.query = request.query;
+    const { cache } = request;
+    // A copy read ahead shows at once: the frame that mounts the list draws it.
+    const ready = cache?.peek?.() ?? null;
+    if (ready !== null) this.replace(ready);
     this.onChange();
     // The cached copy shows until a real answer of this request is in (also after a failure).
     const cacheMayShow = () => generation === this.generation && this.firstPage !== 'ok';
-    const { cache } = request;
-    if (cache) {
+    if (cache && ready === null) {
       // Not awaited before the request: the cached copy must not wait for the network, nor the other way round.
       void cache.read().then(
         (stored) => {

@@ -1,10 +1,12 @@
 import { pageTransitions } from '@core/navigator';
 import { defineRoute } from '@core/route';
 import { mainScreen } from './binding';
+import { MainPage } from './view';
 
 export const mainRoute = defineRoute({
   name: '/main',
   screen: mainScreen,
   transition: { ...pageTransitions.fadeIn, duration: 600 },
-  load: () => import('./view').then((m) => m.MainPage),
+  // Every start draws it first: it comes with the first script, not a round trip later.
+  load: async () => MainPage,
 });

@@ -1,6 +1,9 @@
-// The tabs of each track. Their pages load with the shell (the current track's only) or when
-// the track changes; nothing of them is in the first script.
+// The tabs of each track. The home page, first on tracks 0 to 2, comes with the first script so
+// that the first frame holds its cached list; the other pages load when first shown.
 import { lazyPage, type LazyPage } from '@core/route';
+import { readAhead } from '@common/list/list_cache';
+import { cacheKey, startTab } from './home/home_rules';
+import { HomePage } from './home/view';
 
 export interface TabItem {
   label: string;
@@ -11,7 +14,7 @@ export interface TabItem {
 const page = (load: Parameters<typeof lazyPage>[0]) => lazyPage(load);
 
 const pages = {
-  home: page(() => import('./home/view').then((m) => m.HomePage)),
+  home: page(async () => HomePage),
   school: page(() => import('./school/view').then((m) => m.SchoolPage)),
   honour: page(() => import('./stand_in_tabs').then((m) => m.HonourPage)),
   mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),
@@ -37,7 +40,12 @@ export function tabsFor(appChannel: number): TabItem[] {
   ];
 }
 
-/** Starts loading the first page of a track's shell, beside the shell's own first frame. */
-export function preloadFirstTab(appChannel: number): Promise<void> {
-  return tabsFor(appChannel)[0].page.preload();
+/**
+ * Loads the first page of a track's shell, and for the home page its start list from the store;
+ * resolves once the page can draw both without waiting.
+ */
+export async function preloadFirstTab(appChannel: number): Promise<void> {
+  const first = tabsFor(appChannel)[0].page;
+  const list = first === pages.home ? readAhead(cacheKey(appChannel, startTab(appChannel))) : undefined;
+  await Promise.all([first.preload(), list]);
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { articles } from './home/home_test_kit';
+import { preloadFirstTab } from './tabs';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -60,6 +62,24 @@ describe('tab shell', () => {
     await settle();
     expect(nav.top()?.name).toBe('/main');
     expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('start', () => {
+  const drawnIds = () => [...document.querySelectorAll('[data-list] [data-article]')].map((e) => Number(e.getAttribute('data-article')));
+
+  it.each([
+    [0, 'KY_2'],
+    [1, 'GK_2'],
+    [2, 'ZC_1'],
+  ])('on track %i the frame that mounts the home tab holds its stored start list (%s)', async (track, key) => {
+    fakes.prefs.data.set(key, `s:${JSON.stringify(articles(3, 501))}`);
+    await preloadFirstTab(track);
+    putMainLogic({ setup: (s) => (s.appChannel = track) });
+    nav.toNamed('/main', { animate: false });
+    drawApp();
+    // Nothing settled yet: no reply and no read of the store has come in.
+    expect(drawnIds()).toEqual([501, 502, 503]);
   });
 });
 

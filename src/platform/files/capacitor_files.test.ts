@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plugin's bridge, as the phone would run it: files of base64 text.
 const disk = new Map<string, Buffer>();
+/** Bytes of each append the bridge carried. */
+const appends: number[] = [];
 const decode = (data: string) => Buffer.from(data, 'base64');
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS' },
@@ -13,8 +15,10 @@ vi.mock('@capacitor/filesystem', () => ({
       return { type: 'file', size: disk.get(path)!.length };
     },
     writeFile: async ({ path, data }: { path: string; data: string }) => void disk.set(path, decode(data)),
-    appendFile: async ({ path, data }: { path: string; data: string }) =>
-      void disk.set(path, Buffer.concat([disk.get(path) ?? Buffer.alloc(0), decode(data)])),
+    appendFile: async ({ path, data }: { path: string; data: string }) => {
+      appends.push(decode(data).length);
+      disk.set(path, Buffer.concat([disk.get(path) ?? Buffer.alloc(0), decode(data)]));
+    },
     deleteFile: async ({ path }: { path: string }) => void disk.delete(path),
     mkdir: async () => undefined,
   },
@@ -25,7 +29,10 @@ const { capacitorFiles } = await import('./capacitor_files');
 const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + seed) & 0xff);
 const onDisk = (path: string) => new Uint8Array(disk.get(path) ?? []);
 
-beforeEach(() => disk.clear());
+beforeEach(() => {
+  disk.clear();
+  appends.length = 0;
+});
 
 describe('phone files', () => {
   it('reads the documents directory as a plain path', async () => {
@@ -47,6 +54,15 @@ describe('phone files', () => {
     // Compared as buffers: an element-wise diff of 700 kB says nothing more.
     expect(Buffer.from(onDisk(path)).equals(Buffer.concat(want))).toBe(true);
     expect(await capacitorFiles.length(path)).toBe(want.reduce((n, p) => n + p.length, 0));
+  });
+
+  it('carries a chunk of several megabytes in appends of at most 512 KiB', async () => {
+    const body = bytes(4 * 1024 * 1024 + 3, 4);
+    const sink = await capacitorFiles.open('/docs/big.mp4', 'replace');
+    await sink.write(body);
+    await sink.close();
+    expect(Buffer.from(onDisk('/docs/big.mp4')).equals(Buffer.from(body))).toBe(true);
+    expect(Math.max(...appends)).toBeLessThanOrEqual(512 * 1024);
   });
 
   it('tells a missing file by null and deletes quietly what is not there', async () => {

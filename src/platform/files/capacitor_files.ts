@@ -64,9 +64,14 @@ export const capacitorFiles = {
     };
     return {
       async write(chunk) {
-        pending.push(chunk.slice());
-        size += chunk.length;
-        if (size >= SLICE) await flush();
+        // A large chunk goes over the bridge in several slices.
+        for (let at = 0; at < chunk.length;) {
+          const n = Math.min(SLICE - size, chunk.length - at);
+          pending.push(chunk.slice(at, at + n));
+          size += n;
+          at += n;
+          if (size >= SLICE) await flush();
+        }
       },
       close: flush,
     };

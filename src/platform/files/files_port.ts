@@ -3,6 +3,7 @@
 
 /** An open file that takes a body chunk by chunk, so no body is held whole in memory. */
 export interface FileSink {
+  /** Once it is done, the chunk may be filled again by the caller: what the file needs is copied. */
   write(chunk: Uint8Array): Promise<void>;
   /** Ends the writing; what was written stays in the file, also after a failed write. */
   close(): Promise<void>;

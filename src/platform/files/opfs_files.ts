@@ -1,6 +1,8 @@
-// The browser's files: the origin private file system. A body goes to its file through a
-// writable stream, so a large video never sits in memory; the bytes are kept when it closes.
+// The browser's files: the origin private file system. A body goes to its file chunk by chunk
+// (in a worker through a sync access handle, else through a writable stream whose bytes are
+// kept when it closes), so a large video never sits in memory.
 import { pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
+import { workerSink } from './opfs_writer';
 
 const DOCUMENTS = '/DOCUMENTS';
 
@@ -60,6 +62,8 @@ export const opfsFiles = {
   },
 
   async open(path: string, mode: OpenMode): Promise<FileSink> {
+    const sink = await workerSink(path, mode);
+    if (sink) return sink;
     const handle = await fileHandle(path, true);
     const keep = mode === 'append';
     const writable = await handle.createWritable({ keepExistingData: keep });

@@ -109,6 +109,28 @@ describe('fetchHttp', () => {
     expect(chunks.join('')).toBe('abcd');
   });
 
+  it('streams a body into the reader’s own buffer, one buffer for the whole body', async () => {
+    const url = on('/stream-byob', (_req, res) => {
+      res.write('abc');
+      setTimeout(() => res.end('defgh'), 30);
+    });
+    const progress: number[] = [];
+    const outcome = await fetchHttp.send({ method: 'GET', url, responseType: 'stream', onReceiveProgress: (r) => progress.push(r) });
+    const body = outcome.kind === 'reply' ? outcome.reply.body : undefined;
+    const reader = (body as { value: ReadableStream<Uint8Array> }).value.getReader({ mode: 'byob' });
+    let buffer = new ArrayBuffer(4);
+    let text = '';
+    for (;;) {
+      const r = await reader.read(new Uint8Array(buffer));
+      expect(r.value?.buffer.byteLength).toBe(4);
+      if (r.done) break;
+      buffer = r.value.buffer;
+      text += new TextDecoder().decode(r.value);
+    }
+    expect(text).toBe('abcdefgh');
+    expect(progress.at(-1)).toBe(8);
+  });
+
   it('sends a multipart form with its own boundary, and JSON as JSON', async () => {
     let seen: { type?: string; body: string }[] = [];
     const url = on('/upload', (req, res, body) => {

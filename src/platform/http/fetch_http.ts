@@ -32,6 +32,41 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
+/** Chunk size when a body is read without a buffer of the reader's own. */
+const CHUNK = 64 * 1024;
+
+interface ByteReader {
+  /** Whether `read(view)` fills `view` (the body is a byte stream). */
+  byob: boolean;
+  read(view?: Uint8Array<ArrayBuffer>): Promise<ReadableStreamReadResult<Uint8Array<ArrayBuffer>>>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
+/** Reads a body into the caller's buffer where the body allows it, else chunk by chunk. */
+function byteReader(body: ReadableStream<Uint8Array> | null): ByteReader | undefined {
+  if (!body) return undefined;
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (byob) {
+    const reader = byob;
+    return {
+      byob: true,
+      read: (view) => reader.read(view ?? new Uint8Array(CHUNK)),
+      cancel: (reason) => reader.cancel(reason),
+    };
+  }
+  const reader = body.getReader();
+  return {
+    byob: false,
+    read: () => reader.read() as Promise<ReadableStreamReadResult<Uint8Array<ArrayBuffer>>>,
+    cancel: (reason) => reader.cancel(reason),
+  };
+}
+
 export const fetchHttp = {
   async send(req: HttpRequest): Promise<HttpOutcome> {
     const abort = new AbortController();
@@ -92,22 +127,30 @@ export const fetchHttp = {
     };
 
     if (type === 'stream') {
-      const reader = res.body?.getReader();
+      const source = byteReader(res.body);
       let received = 0;
       restartIdle();
-      const stream = new ReadableStream<Uint8Array>({
-        async pull(controller) {
+      // A byte stream, so that a reader with a buffer of its own has the body read straight into it.
+      const stream: ReadableStream<Uint8Array> = new ReadableStream({
+        type: 'bytes',
+        async pull(controller: ReadableByteStreamController) {
+          const request = controller.byobRequest;
+          const view = request?.view ? new Uint8Array(request.view.buffer, request.view.byteOffset, request.view.byteLength) : undefined;
           try {
-            const next = reader ? await reader.read() : { done: true as const, value: undefined };
+            const next = source ? await source.read(view) : { done: true as const, value: undefined };
             if (next.done) {
               finish();
               controller.close();
+              // A reader's buffer that went to the body's own reader comes back empty.
+              if (request && source?.byob && next.value) request.respondWithNewView(next.value);
+              else request?.respond(0);
               return;
             }
             received += next.value.length;
             restartIdle();
             req.onReceiveProgress?.(received, total);
-            controller.enqueue(next.value);
+            if (request && source?.byob) request.respondWithNewView(next.value);
+            else controller.enqueue(next.value);
           } catch (error) {
             finish();
             controller.error(cause === 'timeout' ? new Stalled('receive time-out') : error);
@@ -115,7 +158,7 @@ export const fetchHttp = {
         },
         async cancel(reason) {
           finish();
-          await reader?.cancel(reason);
+          await source?.cancel(reason);
         },
       });
       return judge({ kind: 'stream', value: stream });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply } from '@platform/http/fake_http';
 import { setHttpPort, type HttpReply } from '@platform/http/http_port';
 import { freshApp, type Fakes } from '@testing/app_kit';
-import { DownloadFile, planWrite, type WritePlan } from './download_file';
+import { DownloadFile, planWrite, SLICE, type WritePlan } from './download_file';
 import { MediaHttp, sourceBytes, type MediaOptions } from './media_host_fixture';
 
 const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
@@ -74,6 +74,7 @@ describe('DownloadFile', () => {
     ['a server that ignores Range writes the file anew', SOURCE.subarray(0, 400), { ignoreRange: true }, ['done']],
     ['a body cut halfway is continued by the retry', new Uint8Array(0), { cuts: 1 }, ['failed', 'done']],
     ['a resumed body cut halfway is continued by the retry', SOURCE.subarray(0, 400), { cuts: 1 }, ['failed', 'done']],
+    ['a byte stream cut halfway is continued by the retry', SOURCE.subarray(0, 400), { cuts: 1, byteStream: true }, ['failed', 'done']],
     ['a total of "*" fetches the whole file', SOURCE.subarray(0, 400), { unknownTotal: true }, ['done']],
     ['a file longer than the total starts again from 0', Uint8Array.from([...SOURCE, 1, 2, 3]), {}, ['done']],
     ['a complete file on a server that ignores Range is fetched again whole', SOURCE, { ignoreRange: true }, ['done']],
@@ -88,6 +89,29 @@ describe('DownloadFile', () => {
     }
     expect(seen).toEqual(ends);
     expect(file()).toEqual(SOURCE);
+  });
+
+  it.each([
+    ['chunk by chunk', false],
+    ['as a byte stream', true],
+  ])('streams a file of several slices %s, in writes of at most a slice, and keeps what came before a cut', async (_case, byteStream) => {
+    const big = sourceBytes(2 * SLICE + 1234, 3);
+    const writes: number[] = [];
+    const open = fakes.files.open.bind(fakes.files);
+    fakes.files.open = async (path, mode) => {
+      const sink = await open(path, mode);
+      return { write: (chunk) => (writes.push(chunk.length), sink.write(chunk)), close: () => sink.close() };
+    };
+    media = setHttpPort(new MediaHttp({ byteStream, chunk: 64 * 1024, cuts: 1 }).file(URL_, big)) as MediaHttp;
+    expect((await download()).end).toBe('failed');
+    // The first half, more than a slice, arrived before the cut: all of it is in the file.
+    expect(file()!.length).toBeGreaterThan(SLICE);
+    expect(Buffer.from(file()!).equals(Buffer.from(big.subarray(0, file()!.length)))).toBe(true);
+    const { end, progress } = await download();
+    expect(end).toBe('done');
+    expect(Buffer.from(file()!).equals(Buffer.from(big))).toBe(true);
+    expect(Math.max(...writes)).toBeLessThanOrEqual(SLICE);
+    expect(progress.at(-1)).toEqual([big.length, big.length]);
   });
 
   it('writes nothing for a 206 that does not start at the end of the file', async () => {

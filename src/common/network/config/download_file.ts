@@ -100,19 +100,92 @@ async function run(t: Transfer): Promise<void> {
   }
 }
 
+/** Bytes gathered before each write to the file: each write costs a round trip to the file. */
+export const SLICE = 1024 * 1024;
+/** Bytes one read of a byte stream may bring. */
+const LANDING = 1024 * 1024;
+
+/**
+ * Gathers a body into slices of SLICE bytes; one is written while the next fills. A byte stream
+ * is read into a landing buffer that comes back after each read; other streams hand over their
+ * own chunks. Either way a transfer holds two slices and a landing buffer, whatever the size of
+ * the file.
+ */
+function sliceReader(body: ReadableStream<Uint8Array>) {
+  let slice = new Uint8Array(SLICE);
+  let spare = new Uint8Array(SLICE);
+  let filled = 0;
+  let writing: Promise<void> = Promise.resolve();
+  let landing = new ArrayBuffer(LANDING);
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  const plain = byob ? undefined : body.getReader();
+  let pending: Uint8Array = new Uint8Array(0);
+  const next = async (): Promise<Uint8Array | null> => {
+    if (!byob) {
+      const r = await plain!.read();
+      return r.done ? null : r.value;
+    }
+    const r = await byob.read(new Uint8Array(landing));
+    if (r.value) landing = r.value.buffer as ArrayBuffer;
+    return r.done ? null : r.value;
+  };
+  return {
+    /** Gathers what arrives next: its number of bytes, or null at the end of the body. */
+    async read(): Promise<number | null> {
+      if (pending.length === 0) {
+        const chunk = await next();
+        if (chunk === null) return null;
+        pending = chunk;
+      }
+      const n = Math.min(pending.length, SLICE - filled);
+      slice.set(pending.subarray(0, n), filled);
+      pending = pending.subarray(n);
+      filled += n;
+      return n;
+    },
+    full: () => filled === SLICE,
+    /** Starts writing what was gathered, once the slice before it is written. */
+    async flush(sink: FileSink): Promise<void> {
+      await writing;
+      if (filled === 0) return;
+      const gathered = slice.subarray(0, filled);
+      [slice, spare] = [spare, slice];
+      filled = 0;
+      writing = sink.write(gathered);
+      // Seen by the next flush or by `written`, never unhandled in between.
+      writing.catch(() => undefined);
+    },
+    /** The last write started. */
+    written: () => writing,
+    cancel: () => (byob ?? plain)!.cancel(),
+  };
+}
+
 async function pump(t: Transfer, sink: FileSink, body: ReadableStream<Uint8Array>, plan: WritePlan): Promise<void> {
   if (plan.start > 0 && plan.total > 0) t.progress(plan.start, plan.total);
-  const reader = body.getReader();
+  const reader = sliceReader(body);
   let received = plan.start;
   try {
-    for (let r = await reader.read(); !r.done; r = await reader.read()) {
-      await sink.write(r.value);
-      received += r.value.length;
+    for (let n = await reader.read(); n !== null; n = await reader.read()) {
+      received += n;
       if (plan.total > 0) t.progress(received, plan.total);
+      if (reader.full()) await reader.flush(sink);
     }
+    await reader.flush(sink);
+    await reader.written();
   } catch (error) {
     void reader.cancel().catch(() => undefined);
-    await sink.close().catch(() => undefined);
+    // What arrived goes into the file, so the next run continues after it.
+    await reader
+      .flush(sink)
+      .then(reader.written)
+      .catch(() => undefined)
+      .finally(() => sink.close().catch(() => undefined));
     return t.failed(`broke off at ${received}: ${String(error)}`);
   }
   await sink.close();

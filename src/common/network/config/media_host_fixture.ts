@@ -10,6 +10,10 @@ export interface MediaOptions {
   unknownTotal?: boolean;
   /** Bodies of the next N requests for a file (probes not counted) break off halfway. */
   cuts?: number;
+  /** Bodies are byte streams, as a browser's fetch gives them. */
+  byteStream?: boolean;
+  /** Bytes per body chunk; 100 unless given. */
+  chunk?: number;
 }
 
 export function chunked(bytes: Uint8Array, size = 100): Uint8Array[] {
@@ -37,7 +41,7 @@ export class MediaHttp extends FakeHttp {
 
   private answer(req: RecordedRequest, bytes: Uint8Array): FakeReply {
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers?.range ?? '');
-    if (!m || this.opts.ignoreRange) return { chunks: chunked(bytes) };
+    if (!m || this.opts.ignoreRange) return { chunks: chunked(bytes, this.opts.chunk) };
     const size = bytes.length;
     const start = Number(m[1]);
     const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);
@@ -45,23 +49,47 @@ export class MediaHttp extends FakeHttp {
     return {
       status: 206,
       headers: { 'content-range': `bytes ${start}-${end}/${this.opts.unknownTotal ? '*' : size}` },
-      chunks: chunked(bytes.subarray(start, end + 1)),
+      chunks: chunked(bytes.subarray(start, end + 1), this.opts.chunk),
     };
   }
 
   override async send(request: HttpRequest): Promise<HttpOutcome> {
     const outcome = await super.send(request);
-    if (request.headers?.range === PROBE || !this.opts.cuts || outcome.kind !== 'reply' || outcome.reply.body.kind !== 'stream') {
-      return outcome;
+    if (outcome.kind !== 'reply' || outcome.reply.body.kind !== 'stream') return outcome;
+    let reply = outcome.reply;
+    if (request.headers?.range !== PROBE && this.opts.cuts) {
+      this.opts.cuts--;
+      reply = cutHalfway(reply);
     }
-    this.opts.cuts--;
-    return { kind: 'reply', reply: cutHalfway(outcome.reply) };
+    return { kind: 'reply', reply: this.opts.byteStream ? asByteStream(reply) : reply };
   }
 
   /** The ranges asked for, probes included. */
   ranges(url?: string): (string | undefined)[] {
     return this.requests.filter((r) => url === undefined || r.url === url).map((r) => r.headers?.range);
   }
+}
+
+function asByteStream(reply: HttpReply): HttpReply {
+  const reader = (reply.body as { value: ReadableStream<Uint8Array> }).value.getReader();
+  const body = new ReadableStream({
+    type: 'bytes',
+    async pull(controller: ReadableByteStreamController) {
+      try {
+        const r = await reader.read();
+        if (r.done) {
+          controller.close();
+          controller.byobRequest?.respond(0);
+          return;
+        }
+        // A byte stream takes over the buffer it is given: a copy, so the source stays whole.
+        controller.enqueue(r.value.slice());
+      } catch (error) {
+        controller.error(error);
+      }
+    },
+  });
+  return { ...reply, body: { kind: 'stream', value: body } };
 }
 
 function cutHalfway(reply: HttpReply): HttpReply {

@@ -115,8 +115,15 @@ export function HomePage() {
   const scroll = useRef<HTMLDivElement | null>(null);
   const inner = useRef<HTMLDivElement | null>(null);
 
-  // Another list (a tab, a sub-category) starts at its top, with the header where it stood.
+  // Another list (a tab, a sub-category) starts at its top, with the header where it stood. Not
+  // on the first frame: nothing is scrolled yet, and reading the layout there would lay the page
+  // out before it is drawn, which lets the icons' pictures in ahead of the first frame.
+  const drawn = useRef(false);
   useLayoutEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
     const el = scroll.current;
     const top = inner.current?.offsetTop ?? 0;
     if (el && el.scrollTop > top) el.scrollTop = top;
