@@ -1,5 +1,6 @@
 // What every figure of the benchmarks shares: the builds, Chromium, CPU slowdown, the moment
 // something is drawn, medians and alternating runs.
+import { prefs } from '../e2e/stored_prefs.mjs';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -127,22 +128,7 @@ export async function alternate(rounds, sides, { warmUp = 1 } = {}) {
   return samples;
 }
 
-/** The app's key-value store as it keeps values in the browser (type tag + text). */
-export function prefs(values) {
-  const out = {};
-  for (const [k, v] of Object.entries(values)) {
-    const text =
-      typeof v === 'number'
-        ? `i:${v}`
-        : typeof v === 'boolean'
-          ? `b:${v ? 1 : 0}`
-          : typeof v === 'string'
-            ? `s:${v}`
-            : `l:${JSON.stringify(v)}`;
-    out[`CapacitorStorage.${k}`] = text;
-  }
-  return out;
-}
+export { prefs };
 
 /** A returning user on the postgraduate track: no first-start dialogs. */
 export const RETURNING = prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: 0 });

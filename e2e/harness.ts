@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { findChromium } from './chromium.mjs';
+import { prefs } from './stored_prefs.mjs';
 
 export interface LaunchOptions {
   /** Raw localStorage entries set before the app first loads (see `prefs`). */
@@ -36,22 +37,7 @@ export interface LaunchedApp {
   close(): Promise<void>;
 }
 
-/** Encodes values as the app's key-value cache stores them (type tag + text). */
-export function prefs(values: Record<string, number | boolean | string | string[]>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(values)) {
-    const text =
-      typeof v === 'number'
-        ? `i:${v}`
-        : typeof v === 'boolean'
-          ? `b:${v ? 1 : 0}`
-          : typeof v === 'string'
-            ? `s:${v}`
-            : `l:${JSON.stringify(v)}`;
-    out[`CapacitorStorage.${k}`] = text;
-  }
-  return out;
-}
+export { prefs } from './stored_prefs.mjs';
 
 export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
   const appDir = process.env.E2E_APP_DIR;

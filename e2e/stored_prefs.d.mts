@@ -1,0 +1,1 @@
+export function prefs(values: Record<string, number | boolean | string | string[]>): Record<string, string>;
