@@ -8,6 +8,9 @@ export type Latest<T> = { current: true; value: T } | { current: false };
 const STALE: Latest<never> = { current: false };
 
 export abstract class Controller {
+  /** Where work started without waiting reports a failure; the app points it at its log. */
+  static reportError: (error: unknown) => void = () => {};
+
   private listeners = new Map<string, Set<Listener>>();
   private versions = new Map<string, number>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -122,6 +125,12 @@ export abstract class Controller {
     clearInterval(t as ReturnType<typeof setInterval>);
     this.timers.delete(t as ReturnType<typeof setTimeout>);
     this.intervals.delete(t as ReturnType<typeof setInterval>);
+  }
+
+  /** Starts work nobody waits for: a failure goes to the background report, never to the user. */
+  protected background(work: Promise<unknown> | (() => Promise<unknown>)): void {
+    const run = typeof work === 'function' ? Promise.resolve().then(work) : work;
+    run.catch((error: unknown) => Controller.reportError(error));
   }
 
   /** Runs fn when the controller closes (subscriptions, disposables). */

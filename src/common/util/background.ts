@@ -1,5 +1,6 @@
 // Work started without waiting: a failure (a malformed reply, say) ends that work quietly
 // and goes to the development log, never to the user.
+import { Controller } from '@core/controller';
 import { devLog } from './dev_log';
 
 export function reportBackgroundError(error: unknown): void {
@@ -9,3 +10,5 @@ export function reportBackgroundError(error: unknown): void {
 export function background(work: Promise<unknown>): void {
   work.catch(reportBackgroundError);
 }
+
+Controller.reportError = reportBackgroundError;

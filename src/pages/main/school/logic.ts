@@ -6,6 +6,7 @@ import { registry } from '@core/registry';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import { LmApi } from '@common/network/api/common_api';
 import { openRoute } from '@common/routes/route_args';
+import { boughtMarks } from '@common/services/bought_marks';
 import { MainLogic } from '@common/services/main_logic';
 import { addLoading } from '@common/util/add_loading';
 import { background } from '@common/util/background';
@@ -47,6 +48,7 @@ export class SchoolLogic extends Controller {
     this.state.searchIndex = start.searchIndex;
     // Every page change, a jump or a swipe, reaches the lists through here.
     this.onDispose(pager.addListener((page) => background(this.changeTabIndex(page))));
+    this.onDispose(boughtMarks.add(this));
     background(this.load());
     super.onInit();
   }
