@@ -1,6 +1,8 @@
 // The arguments each route takes, by name: screens open each other by route name only, and the
 // compiler checks what they pass. Routes whose screen is not built yet take any record.
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
+import type { ArticleModel } from '@common/model/article_model';
+import type { CurriculumModel } from '@common/model/curriculum_model';
 
 /** "/webview": an address and the bar's title; they travel as the route's query. */
 export interface WebViewArgs {
@@ -8,18 +10,35 @@ export interface WebViewArgs {
   title: string;
 }
 
+/** "/curriculumDetail": a video lesson and its handout; the local paths are read when `localVideo`. */
+export interface CurriculumDetailArgs {
+  video: string;
+  videoUrl: string;
+  pdf: string;
+  pdfUrl: string;
+  localVideo: boolean;
+}
+
+/** "/handDrawnDetail": a hand-drawing video lesson; its courseware is asked for by the item's `id`. */
+export interface HandDrawnDetailArgs {
+  video: string;
+  videoUrl: string;
+  id: number;
+  localVideo: boolean;
+}
+
 export interface RouteArgs {
   '/main': undefined;
   '/login': undefined;
   '/webview': WebViewArgs;
   '/404': undefined;
-  '/articleDetail': unknown;
+  '/articleDetail': ArticleModel;
   '/activityDetail': unknown;
-  '/curriculum': unknown;
-  '/curriculumDetail': unknown;
-  '/handDrawn': unknown;
-  '/handDrawnDetail': unknown;
-  '/pdfDetail': unknown;
+  '/curriculum': CurriculumModel;
+  '/curriculumDetail': CurriculumDetailArgs;
+  '/handDrawn': CurriculumModel;
+  '/handDrawnDetail': HandDrawnDetailArgs;
+  '/pdfDetail': string;
   '/vipRoom': unknown;
   '/myCurriculum': undefined;
   '/communityPublish': unknown;

@@ -1,0 +1,39 @@
+// Server HTML (course introductions, contracts, article bodies) is drawn only through here: no
+// script runs, and nothing in it can take the app elsewhere. Links keep their text but lose
+// their targets; forms and their controls keep their look but cannot be sent or used.
+import DOMPurify from 'dompurify';
+
+const CONTROLS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'FIELDSET']);
+// Attributes that name a place to go or send to; DOMPurify keeps several of them.
+const TARGETS = ['href', 'xlink:href', 'action', 'formaction', 'target', 'ping'];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeElement', (node, data) => {
+    // A form becomes a plain block, so its controls have nothing to submit.
+    if (data.tagName === 'form' && node instanceof Element) {
+      const block = node.ownerDocument.createElement('div');
+      while (node.firstChild) block.appendChild(node.firstChild);
+      node.replaceWith(block);
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    for (const name of TARGETS) node.removeAttribute(name);
+    for (const name of [...node.getAttributeNames()]) if (name.startsWith('form')) node.removeAttribute(name);
+    if (CONTROLS.has(node.tagName)) {
+      node.setAttribute('disabled', '');
+      if (node.tagName === 'BUTTON') node.setAttribute('type', 'button');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** The HTML made safe to draw: scripts, event attributes and unsafe addresses gone, links and forms inert. */
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, { FORBID_TAGS: ['style', 'base', 'meta', 'link'], ALLOW_DATA_ATTR: false });
+}

@@ -1,0 +1,29 @@
+// Draws server HTML after sanitising it, with styles per tag scoped to this block. A tap on what
+// was a link goes nowhere.
+import { useId, useMemo, type CSSProperties } from 'react';
+import { sanitizeHtml } from './sanitize_html';
+
+/** Styles by tag name, as CSS declarations (for example `{ p: 'margin: 0', img: 'max-width: 100%' }`). */
+export type TagStyles = Readonly<Record<string, string>>;
+
+const TAG = /^[a-z][a-z0-9]*$/;
+const DECLARATIONS = /^[^{}<>]*$/;
+
+function scopedCss(scope: string, styles: TagStyles): string {
+  return Object.entries(styles)
+    .filter(([tag, css]) => TAG.test(tag) && DECLARATIONS.test(css))
+    .map(([tag, css]) => `[data-html="${scope}"] ${tag}{${css}}`)
+    .join('\n');
+}
+
+export function ServerHtml({ html, tagStyles, style }: { html: string; tagStyles?: TagStyles; style?: CSSProperties }) {
+  const scope = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const css = useMemo(() => (tagStyles ? scopedCss(scope, tagStyles) : ''), [scope, tagStyles]);
+  return (
+    <>
+      {css ? <style>{css}</style> : null}
+      <div data-html={scope} style={style} dangerouslySetInnerHTML={{ __html: clean }} />
+    </>
+  );
+}
