@@ -160,3 +160,27 @@ describe('the not-unlocked dialog', () => {
     expect(screen.getByRole('tab', { name: '课程' }).getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('the VIP bar', () => {
+  it.each([
+    ['the title pill', () => within(shownTab()).getByRole('button', { name: 'VIP课堂' })],
+    ['the tap area over the picture', () => shownTab().querySelector('[data-vip-app-bar] [data-on-tap][aria-hidden]')!],
+  ])('%s opens the track dialog, with no track as the current one; a choice leaves the VIP pages', async (_what, target) => {
+    await open('1V1课程');
+    fireEvent.click(target());
+    await settle();
+    const choices = within(document.querySelector('[data-channel-dialog]') as HTMLElement).getAllByRole('button');
+    expect(choices.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
+    fireEvent.click(within(document.querySelector('[data-channel-dialog]') as HTMLElement).getByText('动漫高考'));
+    await settle();
+    expect(main.state.appChannel).toBe(1);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '课程', '资源', '我的']);
+  });
+
+  it('"VIP咨询" opens the contact dialog under that title', async () => {
+    await open('我的');
+    fireEvent.click(within(shownTab()).getByText('VIP咨询'));
+    await settle();
+    expect(document.querySelector('[data-contact-dialog]')?.textContent).toContain('VIP咨询');
+  });
+});
