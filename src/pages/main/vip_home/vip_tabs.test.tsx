@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -6,6 +6,7 @@ import type { MainLogic } from '@common/services/main_logic';
 import { fToast } from '@common/util/toast_util';
 import { drawApp, freshApp, putMainLogic, serveFixtures, settle, type Fakes } from '@testing/app_kit';
 import { SchoolLogic } from '../school/logic';
+import { jumpToDrawingCourses } from './widget/buy_tip_dialog';
 
 let fakes: Fakes;
 let main: MainLogic;
@@ -158,6 +159,25 @@ describe('the not-unlocked dialog', () => {
     const school = registry.find(SchoolLogic).state;
     expect([school.pageController.currentPage, school.searchIndex]).toEqual([0, 1]);
     expect(screen.getByRole('tab', { name: '课程' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the jump before the course tab is drawn', () => {
+  it('makes the course tab controller itself, owned by the fresh shell, on the drawing courses', async () => {
+    // Nothing draws the new shell: the course tab's view has not been built when the jump reaches it.
+    cleanup();
+    nav.clear();
+    nav.toNamed('/main', { animate: false });
+    const jump = jumpToDrawingCourses();
+    await wait(1200);
+    await jump;
+    const shell = nav.stack()[0];
+    expect([shell.name, main.state.appChannel, main.state.currentIndex]).toEqual(['/main', 0, 1]);
+    const school = registry.find(SchoolLogic);
+    expect([school.state.pageController.currentPage, school.state.searchIndex]).toEqual([0, 1]);
+    // It leaves with that shell.
+    act(() => void nav.offAllNamed('/main'));
+    expect(school.closed).toBe(true);
   });
 });
 
