@@ -88,6 +88,13 @@ describe('VIP classroom', () => {
       await viewer.getByRole('button', { name: '缩小' }).click();
       await viewer.waitFor({ state: 'detached' });
 
+      // The photo button opens the browser's chooser for one picture; the choice shows nowhere.
+      const before = await room(page).locator('[data-vip-room]').innerHTML();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), room(page).getByRole('button', { name: '选择图片' }).click()]);
+      assert.equal(chooser.isMultiple(), false);
+      await chooser.setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+      assert.equal(await room(page).locator('[data-vip-room]').innerHTML(), before);
+
       await pressBack(page);
       await room(page).waitFor({ state: 'detached' });
       assert.deepEqual(
