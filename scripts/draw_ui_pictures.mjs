@@ -415,6 +415,117 @@ Object.assign(pictures, {
   ],
 });
 
+// ---- the VIP pages (3x): person mark, voice buttons, photo button, picture viewer marks ----
+const GREY = '#999999';
+const DARK = '#00000080';
+const bar = (x0, y0, x1, y1, t) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len = Math.hypot(dx, dy);
+  const nx = (-dy / len) * (t / 2);
+  const ny = (dx / len) * (t / 2);
+  return poly([
+    [x0 + nx, y0 + ny],
+    [x1 + nx, y1 + ny],
+    [x1 - nx, y1 - ny],
+    [x0 - nx, y0 - ny],
+  ]);
+};
+const corners = (inward) => {
+  // Four L marks at the corners of a 54 box (9 to 63); pointing out to enlarge, in to shrink.
+  const a = inward ? 27 : 9;
+  const b = inward ? 45 : 63;
+  const arm = 14;
+  const t = 6;
+  return or(
+    rrect(a - (inward ? arm : 0), a - t / 2, arm, t, 1),
+    rrect(a - t / 2, a - (inward ? arm : 0), t, arm, 1),
+    rrect(b - (inward ? 0 : arm), a - t / 2, arm, t, 1),
+    rrect(b - t / 2, a - (inward ? arm : 0), t, arm, 1),
+    rrect(a - (inward ? arm : 0), b - t / 2, arm, t, 1),
+    rrect(a - t / 2, b - (inward ? 0 : arm), t, arm, 1),
+    rrect(b - (inward ? 0 : arm), b - t / 2, arm, t, 1),
+    rrect(b - t / 2, b - (inward ? 0 : arm), t, arm, 1),
+  );
+};
+
+Object.assign(pictures, {
+  // Drawn black: the cards tint it.
+  'assets/icons/home/video_user.png': [
+    54,
+    54,
+    [
+      [circle(27, 16, 11), '#000000'],
+      [and(ellipse(27, 52, 22, 20), (x, y) => y <= 50), '#000000'],
+    ],
+  ],
+  'assets/icons/home/vip_start_voice.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), ORANGE],
+      [rrect(60, 32, 30, 56, 15), WHITE],
+      [arc(75, 68, 30, 6, 0, Math.PI), WHITE],
+      [rrect(72, 98, 6, 18, 2), WHITE],
+      [rrect(58, 112, 34, 6, 3), WHITE],
+    ],
+  ],
+  'assets/icons/home/vip_stop_voice.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), ORANGE],
+      [ring(75, 75, 66, 4), '#FFFFFF80'],
+      [rrect(52, 52, 46, 46, 8), WHITE],
+    ],
+  ],
+  'assets/icons/home/open_photo.png': [
+    90,
+    90,
+    [
+      [minus(rrect(8, 16, 74, 58, 8), rrect(15, 23, 60, 44, 4)), GREY],
+      [circle(32, 38, 6), GREY],
+      [
+        poly([
+          [18, 64],
+          [38, 44],
+          [50, 56],
+          [58, 48],
+          [72, 64],
+        ]),
+        GREY,
+      ],
+    ],
+  ],
+  'assets/icons/home/image_big.png': [
+    72,
+    72,
+    [
+      [rrect(0, 0, 72, 72, 12), DARK],
+      [corners(false), WHITE],
+    ],
+  ],
+  'assets/icons/home/image_small.png': [
+    72,
+    72,
+    [
+      [rrect(0, 0, 72, 72, 12), DARK],
+      [corners(true), WHITE],
+    ],
+  ],
+  'assets/icons/home/download.png': [
+    72,
+    72,
+    [
+      [rrect(0, 0, 72, 72, 12), DARK],
+      [rrect(33, 12, 6, 30, 2), WHITE],
+      [bar(20, 30, 37, 47, 6), WHITE],
+      [bar(52, 30, 35, 47, 6), WHITE],
+      [rrect(14, 52, 44, 6, 3), WHITE],
+    ],
+  ],
+});
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });

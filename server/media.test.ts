@@ -126,6 +126,18 @@ describe('media files are real', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect((await bytesOf(res)).subarray(1, 4).toString()).toBe('PNG');
   });
+
+  // The VIP room saves its chat picture with a byte request from the app's page.
+  it.each([
+    ['/media/img/vip-class.png', [500, 400]],
+    ['/media/img/vip-room.png', [500, 400]],
+    ['/media/img/chat-sample.png', [600, 450]],
+  ])("%s is a %j picture readable from the app's origin", async (p, [width, height]) => {
+    const res = await fetch(s.url(p), { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const png = await bytesOf(res);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
 });
 
 describe('app icon', () => {

@@ -61,6 +61,8 @@ export const PICTURE_SIZES: Record<string, [number, number]> = {
   logo: [512, 512],
   share: [300, 300],
   default: [400, 400],
+  vip: [500, 400],
+  chat: [600, 450],
 };
 
 const PALETTE: [number, number, number][] = [

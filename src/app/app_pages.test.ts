@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CurriculumLogic, StudentInfoLogic, VipRoomLogic } from '@pages/stand_ins/logic';
+import { CurriculumLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -55,7 +55,7 @@ describe('route table', () => {
   it.each([
     ['/curriculum', CurriculumLogic],
     ['/studentInfo', StudentInfoLogic],
-    ['/vipRoom', VipRoomLogic],
+    ['/otherSdk', OtherSdkLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {
     nav.toNamed('/main', { animate: false });
     const record = { id: 1 };

@@ -6,6 +6,7 @@ import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
+import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
 export class AppPages {
   static readonly routes: readonly AppRoute[] = [
@@ -30,7 +31,7 @@ export class AppPages {
     S.studentInfo,
     S.otherSdk,
     S.activityDetail,
-    S.vipRoom,
+    vipRoomRoute as AppRoute,
   ];
 
   static readonly notFound: AppRoute = notFoundRoute;

@@ -10,6 +10,8 @@ import type { Screen } from '@core/screen_def';
 import { clipboardPort } from '@platform/clipboard';
 import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
 import { filesPort } from '@platform/files';
+import { galleryPort } from '@platform/gallery';
+import { FakeGallery } from '@platform/gallery/fake_gallery';
 import { FakeFiles } from '@platform/files/fake_files';
 import { setHttpPort } from '@platform/http/http_port';
 import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
@@ -48,6 +50,7 @@ export interface Fakes {
   socket: FakeSocket;
   installer: FakeInstaller;
   permissions: FakePermissions;
+  gallery: FakeGallery;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
@@ -81,6 +84,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
     socket: socketPort.install(new FakeSocket()) as FakeSocket,
     installer: installerPort.install(new FakeInstaller()) as FakeInstaller,
     permissions: permissionsPort.install(new FakePermissions()) as FakePermissions,
+    gallery: galleryPort.install(new FakeGallery()) as FakeGallery,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
 }

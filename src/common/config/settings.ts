@@ -29,13 +29,15 @@ function flag(v: EnvValue, fallback: boolean): boolean {
   return t === '1' || t === 'true';
 }
 
+const storageBase = address(import.meta.env.VITE_STORAGE_BASE, 'https://oss.mulanxingzhou.com');
+
 export const settings = {
   /** Absolute base of every API address: `${apiBase}${path}`. */
   apiBase: address(import.meta.env.VITE_API_BASE, 'https://api.mulanxingzhou.com'),
   /** The operator's web site (agreement pages, universal link). */
   webBase: address(import.meta.env.VITE_WEB_BASE, 'https://www.mulanxingzhou.com'),
   /** Object storage host (installer, share thumbnail, default pictures). */
-  storageBase: address(import.meta.env.VITE_STORAGE_BASE, 'https://oss.mulanxingzhou.com'),
+  storageBase,
   /** Login-watch Socket.IO endpoint, without a path. */
   socketUrl: address(import.meta.env.VITE_SOCKET_URL, 'wss://socket.mulanxingzhou.com'),
   /** The operator's mobile site, shared by the share sheet. */
@@ -51,6 +53,15 @@ export const settings = {
   contactWechat1: setting(import.meta.env.VITE_CONTACT_WECHAT1, 'mulanxz01'),
   contactWechat2: setting(import.meta.env.VITE_CONTACT_WECHAT2, 'mulanxz02'),
   businessPhone: setting(import.meta.env.VITE_BUSINESS_PHONE, '400-800-5678'),
+
+  /** The VIP pages' pictures: the class card, the room card, and the sample chat picture of a room. */
+  vipClassPicture: setting(import.meta.env.VITE_VIP_CLASS_PICTURE, `${storageBase}/media/img/vip-class.png`),
+  vipRoomPicture: setting(import.meta.env.VITE_VIP_ROOM_PICTURE, `${storageBase}/media/img/vip-room.png`),
+  vipChatPicture: setting(import.meta.env.VITE_VIP_CHAT_PICTURE, `${storageBase}/media/img/chat-sample.png`),
+  /** Sample names of a VIP room's chat: one student, two teachers. */
+  vipSampleStudent: setting(import.meta.env.VITE_VIP_SAMPLE_STUDENT, '林小舟'),
+  vipSampleTeacher1: setting(import.meta.env.VITE_VIP_SAMPLE_TEACHER1, '岚老师'),
+  vipSampleTeacher2: setting(import.meta.env.VITE_VIP_SAMPLE_TEACHER2, '沐老师'),
 
   /** Stand-ins for services this build has no native layer for. */
   fakeWechatInstalled: flag(import.meta.env.VITE_FAKE_WECHAT_INSTALLED, false),

@@ -11,6 +11,8 @@ export const colors = {
   tabInactiveIcon: '#DDDDDD',
   success: '#72C040',
   lightGrey: '#EEEEEE',
+  /** Locked and free marks of the VIP cards. */
+  paleGrey: '#CCCCCC',
   grey: '#999999',
   darkGrey: '#666666',
   redOrange: '#FF5722',

@@ -3,6 +3,7 @@
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
 import type { CurriculumModel } from '@common/model/curriculum_model';
+import type { VipCard } from '@common/model/vip_card';
 
 /** "/webview": an address and the bar's title; they travel as the route's query. */
 export interface WebViewArgs {
@@ -39,7 +40,7 @@ export interface RouteArgs {
   '/handDrawn': CurriculumModel;
   '/handDrawnDetail': HandDrawnDetailArgs;
   '/pdfDetail': string;
-  '/vipRoom': unknown;
+  '/vipRoom': VipCard;
   '/myCurriculum': undefined;
   '/communityPublish': unknown;
   '/communityDetail': unknown;

@@ -202,6 +202,26 @@ export class MainLogic extends Controller {
     return true;
   }
 
+  /**
+   * Changes the track, then the fresh shell's tab, then runs `then`. The tab switches once the
+   * track change has finished, and no sooner than `tabAfterMs`; `then` runs `thenAfterMs` after
+   * the switch. A second call while one runs does nothing.
+   */
+  async changeAppChannelThenTab(
+    channel: number,
+    tab: number,
+    { tabAfterMs, thenAfterMs }: { tabAfterMs: number; thenAfterMs: number },
+    then: () => void,
+  ): Promise<void> {
+    await this.exclusive('channel-then-tab', async () => {
+      const wait = (ms: number) => new Promise<void>((resolve) => this.later(ms, resolve));
+      await Promise.all([this.changeAppChannel(channel), wait(tabAfterMs)]);
+      this.changeTab(tab);
+      await wait(thenAfterMs);
+      then();
+    });
+  }
+
   changeTab(index: number): void {
     if (index === 3 && !this.state.user) {
       openRoute('/login');

@@ -27,9 +27,3 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
 export const HonourPage = standInTab(HonourLogic, '资源');
 export class MineLogic extends Controller {}
 export const MinePage = standInTab(MineLogic, '我的');
-export class VipHomeLogic extends Controller {}
-export const VipHomePage = standInTab(VipHomeLogic, '直播大课');
-export class VipOneToOneLogic extends Controller {}
-export const VipOneToOnePage = standInTab(VipOneToOneLogic, '1V1课程');
-export class VipMineLogic extends Controller {}
-export const VipMinePage = standInTab(VipMineLogic, '我的');

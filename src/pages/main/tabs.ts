@@ -18,9 +18,9 @@ const pages = {
   school: page(() => import('./school/view').then((m) => m.SchoolPage)),
   honour: page(() => import('./stand_in_tabs').then((m) => m.HonourPage)),
   mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),
-  vipHome: page(() => import('./stand_in_tabs').then((m) => m.VipHomePage)),
-  vipOneToOne: page(() => import('./stand_in_tabs').then((m) => m.VipOneToOnePage)),
-  vipMine: page(() => import('./stand_in_tabs').then((m) => m.VipMinePage)),
+  vipHome: page(() => import('./vip_home/view').then((m) => m.VipHomePage)),
+  vipOneToOne: page(() => import('./vip_one_to_one/view').then((m) => m.VipOneToOnePage)),
+  vipMine: page(() => import('./vip_mine/view').then((m) => m.VipMinePage)),
 };
 
 /** The tabs of a track: four for tracks 0 to 2, the three VIP tabs for track 3. */

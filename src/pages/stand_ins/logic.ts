@@ -17,7 +17,6 @@ export class HandDrawnLogic extends StandInLogic {}
 export class HandDrawnDetailLogic extends StandInLogic {}
 export class PdfDetailLogic extends StandInLogic {}
 export class MyCurriculumLogic extends StandInLogic {}
-export class VipRoomLogic extends StandInLogic {}
 // ---- honours showcase and article detail ----
 export class ArticleDetailLogic extends StandInLogic {}
 export class ActivityDetailLogic extends StandInLogic {}

@@ -34,5 +34,4 @@ export const standInRoutes = {
   studentInfo: standIn('/studentInfo', L.StudentInfoLogic, '学员信息'),
   otherSdk: standIn('/otherSdk', L.OtherSdkLogic, '第三方信息共享清单'),
   activityDetail: standIn('/activityDetail', L.ActivityDetailLogic, '活动详情'),
-  vipRoom: standIn('/vipRoom', L.VipRoomLogic, 'VIP课堂'),
 };

@@ -1,13 +1,16 @@
 // Storage on the phone is the Filesystem plugin's public-storage permission. A browser has no
 // such permission: everything counts as granted there.
 import type { PermissionState } from '@capacitor/core';
+import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../port';
 import type { PermissionsPort, PermissionStatus } from './permissions_port';
 
-export function statusOf(state: PermissionState | undefined): PermissionStatus {
+export function statusOf(state: PermissionState | CameraPermissionState | undefined): PermissionStatus {
   switch (state) {
+    // A chosen part of the photo library is enough to pick from.
     case 'granted':
+    case 'limited':
       return 'granted';
     case 'denied':
       return 'permanentlyDenied';
@@ -23,6 +26,12 @@ const nativePermissions = {
   async requestStorage() {
     return statusOf((await Filesystem.requestPermissions()).publicStorage);
   },
+  async photos() {
+    return statusOf((await Camera.checkPermissions()).photos);
+  },
+  async requestPhotos() {
+    return statusOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+  },
 } satisfies PermissionsPort;
 
 const browserPermissions = {
@@ -30,6 +39,12 @@ const browserPermissions = {
     return 'granted' as const;
   },
   async requestStorage() {
+    return 'granted' as const;
+  },
+  async photos() {
+    return 'granted' as const;
+  },
+  async requestPhotos() {
     return 'granted' as const;
   },
 } satisfies PermissionsPort;

@@ -16,4 +16,17 @@ export class FakePermissions implements PermissionsPort {
     this.status = this.answer;
     return this.status;
   }
+
+  /** The photo library's status, and what the user answers when asked for it. */
+  photoStatus: PermissionStatus = 'granted';
+  photoAnswer: PermissionStatus = 'granted';
+  photoRequests = 0;
+  async photos() {
+    return this.photoStatus;
+  }
+  async requestPhotos() {
+    this.photoRequests++;
+    this.photoStatus = this.photoAnswer;
+    return this.photoStatus;
+  }
 }

@@ -8,6 +8,7 @@ describe('storage permission on the phone', () => {
     ['prompt', 'denied'],
     ['prompt-with-rationale', 'denied'],
     ['denied', 'permanentlyDenied'],
+    ['limited', 'granted'],
   ] as const)('%s', (state, status) => {
     expect(statusOf(state)).toBe(status);
   });

@@ -7,4 +7,7 @@ export interface PermissionsPort {
   storage(): Promise<PermissionStatus>;
   /** Asks the system; answers the status after the user's choice. */
   requestStorage(): Promise<PermissionStatus>;
+  /** The photo library (picking pictures from the gallery). */
+  photos(): Promise<PermissionStatus>;
+  requestPhotos(): Promise<PermissionStatus>;
 }

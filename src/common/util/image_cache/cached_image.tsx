@@ -2,7 +2,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache, PictureError } from './image_cache';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/** CSS object-fit values, and `fitWidth`: as wide as the box, as high as the picture's shape makes it. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
 
 type Status = 'loading' | 'ready' | 'direct' | 'failed';
 
@@ -64,7 +65,8 @@ export function CachedImage({ url, width, height, fit = 'cover', placeholder, al
 
   if ((current.status !== 'ready' && current.status !== 'direct') || !current.src) return <>{placeholder}</>;
   const src = current.src;
-  const style: CSSProperties = { display: 'block', width, height, objectFit: fit };
+  const style: CSSProperties =
+    fit === 'fitWidth' ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width, height, objectFit: fit };
   const onError = () => {
     // Stored bytes that do not decode go, so the next use fetches the picture again.
     if (current.status === 'ready') imageCache.discard(src);

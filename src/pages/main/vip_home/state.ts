@@ -1,0 +1,2 @@
+/** The page shows fixed cards: nothing to hold. */
+export class VipHomeState {}

@@ -1,0 +1,5 @@
+import { defineTab } from '@core/screen_def';
+import { VipMineLogic } from './logic';
+
+/** A tab of the shell on track 3; its controller is made when the tab is first built. */
+export const vipMineScreen = defineTab(VipMineLogic);
