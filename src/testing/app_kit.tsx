@@ -27,6 +27,8 @@ import { permissionsPort } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake_permissions';
 import { socketPort } from '@platform/socket';
 import { FakeSocket } from '@platform/socket/fake_socket';
+import { payPort } from '@platform/pay';
+import { FakePay } from '@platform/pay/fake_pay';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
@@ -48,6 +50,8 @@ export interface Fakes {
   socket: FakeSocket;
   installer: FakeInstaller;
   permissions: FakePermissions;
+  /** Answers "9000" unless a test sets another status. */
+  pay: FakePay;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
@@ -81,6 +85,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
     socket: socketPort.install(new FakeSocket()) as FakeSocket,
     installer: installerPort.install(new FakeInstaller()) as FakeInstaller,
     permissions: permissionsPort.install(new FakePermissions()) as FakePermissions,
+    pay: payPort.install(new FakePay()) as FakePay,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
 }
