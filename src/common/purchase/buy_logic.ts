@@ -4,7 +4,8 @@
 import { Controller } from '@core/controller';
 import type { RouteHandle } from '@core/navigator';
 import { registry } from '@core/registry';
-import { payPort } from '@platform/pay';
+import { payPort, standInPay } from '@platform/pay';
+import { settings } from '@common/config/settings';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import { LmApi } from '@common/network/api/common_api';
 import { openRoute } from '@common/routes/route_args';
@@ -23,6 +24,9 @@ import {
 import { sToast, wToast } from '@common/util/toast_util';
 import { BuyState } from './buy_state';
 import { isPaid, texts, toldByRequestLayer } from './purchase_rules';
+
+// Without the native bridge, the browser's stand-in answers what the build setting says.
+standInPay.status = settings.fakePayStatus;
 
 /** How a save ended: `ignored` is a repeat while one runs (or a controller already gone). */
 export type SaveOutcome = 'saved' | 'refused' | 'ignored' | 'signed-out';
