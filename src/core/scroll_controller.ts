@@ -11,14 +11,24 @@ export interface ScrollMetrics {
 export class ScrollController {
   private element: HTMLElement | null = null;
   private listeners = new Set<() => void>();
+  private resizes: ResizeObserver | undefined;
   private readonly onScroll = () => this.emit();
 
   /** Follows `element`; null lets it go (a ref callback passes both). */
   attach(element: HTMLElement | null): void {
     if (element === this.element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
+    this.resizes?.disconnect();
+    this.resizes = undefined;
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (element) {
+      element.addEventListener('scroll', this.onScroll, { passive: true });
+      // Content that grows later (a picture that loads) changes the extent without a scroll.
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(() => this.emit());
+        for (const child of element.children) this.resizes.observe(child);
+      }
+    }
     this.emit();
   }
 
