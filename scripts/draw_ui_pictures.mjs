@@ -526,6 +526,62 @@ Object.assign(pictures, {
   ],
 });
 
+// ---- purchase and the user's courses ----
+const BLUE = '#1677FF';
+Object.assign(pictures, {
+  // The payment kind's badge: a blue rounded square with a white wave, our own drawing.
+  'assets/images/alipay.png': [
+    105,
+    105,
+    [
+      [rrect(2, 2, 101, 101, 24), BLUE],
+      [rrect(24, 30, 57, 9, 4), WHITE],
+      [rrect(48, 18, 9, 34, 4), WHITE],
+      [
+        poly([
+          [22, 84],
+          [50, 48],
+          [60, 48],
+          [84, 76],
+          [76, 84],
+          [55, 60],
+          [32, 90],
+        ]),
+        WHITE,
+      ],
+    ],
+  ],
+  // The selected mark of the payment kind: an orange disc with a white tick.
+  'assets/images/select_on.png': [
+    84,
+    84,
+    [
+      [circle(42, 42, 41), ORANGE],
+      [
+        poly([
+          [20, 44],
+          [27, 37],
+          [37, 47],
+          [59, 25],
+          [66, 32],
+          [37, 61],
+        ]),
+        WHITE,
+      ],
+    ],
+  ],
+  // The avatar of nobody signed in: a grey head and shoulders in a pale disc.
+  'assets/images/mine/user_head.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), '#F2F2F2'],
+      [circle(75, 58, 26), '#C8C8C8'],
+      [and(circle(75, 75, 74), ellipse(75, 128, 48, 36)), '#C8C8C8'],
+    ],
+  ],
+});
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });

@@ -344,6 +344,24 @@ describe('purchase', () => {
   });
 });
 
+describe('an unpaid order', () => {
+  it("lists its course among the demo user's courses as not bought, and paying it unlocks that order", async () => {
+    const demo = await s.signIn(DEMO_PHONE);
+    const listed = async () =>
+      (await s.get<{ id: number; buy: boolean }[]>('/pay/v2/orderList', { userId: demo.id, curriculumType: 1 })).data;
+    const unpaid = (await listed()).filter((c) => c.buy === false);
+    expect(unpaid).toHaveLength(1);
+    const course = unpaid[0]!;
+    const saved = await s.post<{ id: number }>('/user/v2/saveStudentInfo', { t1: '岚', userId: demo.id, infoType: 1 });
+    expect((await s.get<string>('/pay/v1/alipay', { userId: demo.id, curriculumId: course.id, studentInfoId: saved.data.id })).code).toBe(
+      60001,
+    );
+    const after = await listed();
+    expect(after.filter((c) => c.id === course.id)).toEqual([expect.objectContaining({ buy: true })]);
+    expect(after.every((c) => c.buy)).toBe(true);
+  });
+});
+
 describe('signed-out rule', () => {
   it.each([
     ['/pay/v2/orderList', { curriculumType: 0 }, []],

@@ -19,6 +19,8 @@ export interface Order {
   courseId: number;
   studentInfoId: number;
   createdTime: string;
+  /** false: issued but never paid; the course shows in the user's list, not bought. */
+  paid: boolean;
 }
 
 export interface Upload {
@@ -110,6 +112,9 @@ export class DevState {
     this.studentRecords.push(makeStudentRecord({ id: this.nextId.record++, userId: demo.id, infoType: 0 }));
     const firstOfCategory = (cate: number) => this.catalogue.courses.find((c) => c.itemCate === String(cate))!.id;
     for (const cate of [0, 1, 5, 9]) this.addOrder(demo.id, firstOfCategory(cate), 1);
+    // An order of track 1 left unpaid: the user's courses offer "去购买" for it.
+    const unpaid = this.catalogue.courses.find((c) => c.itemCate === '6' && c.closeBuy !== true)!;
+    this.addOrder(demo.id, unpaid.id, 1, false);
   }
 
   private addUser(phone: string, userName: string, id = this.nextId.user++): UserEntry {
@@ -165,20 +170,21 @@ export class DevState {
     this.posts = this.posts.filter((p) => p.userId !== id);
   }
 
-  addOrder(userId: number, courseId: number, studentInfoId: number): Order {
+  addOrder(userId: number, courseId: number, studentInfoId: number, paid = true): Order {
     const order: Order = {
       orderNo: `LM${Date.now()}${String(this.nextId.order++).padStart(4, '0')}`,
       userId,
       courseId,
       studentInfoId,
       createdTime: now(),
+      paid,
     };
     this.orders.push(order);
     return order;
   }
 
   bought(userId: number | undefined, courseId: number): boolean {
-    return userId !== undefined && this.orders.some((o) => o.userId === userId && o.courseId === courseId);
+    return userId !== undefined && this.orders.some((o) => o.userId === userId && o.courseId === courseId && o.paid);
   }
 
   saveStudentRecord(fields: Omit<StudentRecord, 'id' | 'canEdit' | 'createdTime'>): StudentRecord {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { lifecyclePort } from '@platform/lifecycle';
+import { isNative } from '@platform/port';
 import { systemUiPort } from '@platform/system_ui';
 import { initService } from '@common/services/global_service';
 import { HomeReloadService } from '@common/services/main_services';
@@ -28,6 +29,11 @@ export async function main(): Promise<void> {
   const lifecycle = lifecyclePort();
   nav.onExit = () => lifecycle.exitApp();
   lifecycle.onBack(() => nav.handleBack());
+  // In the browser a screen that no screen opens yet can still be reached by name (demos, browser tests).
+  if (!isNative()) {
+    const hook = window as unknown as { __app?: Record<string, unknown> };
+    hook.__app = { ...(hook.__app ?? {}), open: (name: string) => void nav.toNamed(name) };
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(createElement(App));

@@ -13,7 +13,10 @@ function alipay(ctx: ApiContext) {
   const course = ctx.catalogue.courses.find((c) => c.id === int(ctx.params, 'curriculumId'));
   const record = ctx.state.studentRecords.find((r) => r.id === int(ctx.params, 'studentInfoId'));
   if (!user || !course || course.closeBuy === true || !record || record.userId !== user.id) return refuse();
-  const order = ctx.state.addOrder(user.id, course.id, record.id);
+  // An order left unpaid is the one paid now; otherwise a new one.
+  const pending = ctx.state.orders.find((o) => o.userId === user.id && o.courseId === course.id && !o.paid);
+  const order = pending ?? ctx.state.addOrder(user.id, course.id, record.id);
+  if (pending) Object.assign(pending, { paid: true, studentInfoId: record.id });
   const amount = (course.curriculumPrice ?? '¥0').replace(/[^\d.]/g, '') || '0.00';
   const biz = JSON.stringify({
     out_trade_no: order.orderNo,
@@ -45,7 +48,9 @@ function orderList(ctx: ApiContext) {
   const track = int(ctx.params, 'curriculumType');
   const ids = new Set(ctx.state.orders.filter((o) => o.userId === user.id).map((o) => o.courseId));
   return ok(
-    ctx.catalogue.courses.filter((c) => ids.has(c.id) && trackOfCategory(Number(c.itemCate)) === track).map((c) => ({ ...c, buy: true })),
+    ctx.catalogue.courses
+      .filter((c) => ids.has(c.id) && trackOfCategory(Number(c.itemCate)) === track)
+      .map((c) => ({ ...c, buy: ctx.state.bought(user.id, c.id) })),
   );
 }
 

@@ -5,6 +5,7 @@ import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
+import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
@@ -26,7 +27,7 @@ export class AppPages {
     S.editNickname,
     S.feedBack,
     S.homeLike,
-    S.myCurriculum,
+    myCurriculumRoute as AppRoute,
     S.myInfo,
     S.studentInfo,
     S.otherSdk,

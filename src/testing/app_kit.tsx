@@ -29,6 +29,8 @@ import { permissionsPort } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake_permissions';
 import { socketPort } from '@platform/socket';
 import { FakeSocket } from '@platform/socket/fake_socket';
+import { payPort } from '@platform/pay';
+import { FakePay } from '@platform/pay/fake_pay';
 import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
@@ -51,6 +53,8 @@ export interface Fakes {
   installer: FakeInstaller;
   permissions: FakePermissions;
   gallery: FakeGallery;
+  /** Answers "9000" unless a test sets another status. */
+  pay: FakePay;
   /** Unscripted requests fail the test: nothing reaches the network. */
   http: FakeHttp;
 }
@@ -85,6 +89,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
     installer: installerPort.install(new FakeInstaller()) as FakeInstaller,
     permissions: permissionsPort.install(new FakePermissions()) as FakePermissions,
     gallery: galleryPort.install(new FakeGallery()) as FakeGallery,
+    pay: payPort.install(new FakePay()) as FakePay,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
 }

@@ -16,7 +16,6 @@ export class CurriculumDetailLogic extends StandInLogic {}
 export class HandDrawnLogic extends StandInLogic {}
 export class HandDrawnDetailLogic extends StandInLogic {}
 export class PdfDetailLogic extends StandInLogic {}
-export class MyCurriculumLogic extends StandInLogic {}
 // ---- honours showcase and article detail ----
 export class ArticleDetailLogic extends StandInLogic {}
 export class ActivityDetailLogic extends StandInLogic {}

@@ -29,7 +29,6 @@ export const standInRoutes = {
   editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
   feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),
   homeLike: standIn('/homeLike', L.HomeLikeLogic, '我的收藏'),
-  myCurriculum: standIn('/myCurriculum', L.MyCurriculumLogic, '我的课程'),
   myInfo: standIn('/myInfo', L.MyInfoLogic, '个人资料'),
   studentInfo: standIn('/studentInfo', L.StudentInfoLogic, '学员信息'),
   otherSdk: standIn('/otherSdk', L.OtherSdkLogic, '第三方信息共享清单'),

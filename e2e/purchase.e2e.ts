@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { DEMO_PHONE } from '../server/state';
+import { openTab, prefs, signIn, toastText, withApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+beforeEach(() => server.reset());
+after(() => server.close());
+
+const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
+
+/** The open dialog of that name (one leaving stays drawn a moment, inert). */
+const dialog = (page: Page, name: string) => page.locator(`#app-column > [data-entry]:not([inert]) [data-purchase-dialog="${name}"]`);
+const live = (page: Page, selector: string) => page.locator(`#app-column > [data-entry]:not([inert]) ${selector}`);
+
+async function tap(scope: Locator, name: string): Promise<void> {
+  await scope.getByRole('button', { name, exact: true }).click();
+}
+
+/** The values that pass the form's check, by label. */
+const typed: Record<string, string> = {
+  '姓名:': '林小岚',
+  '本科学校:': '某某大学',
+  '高中学校名称:': '某某高中',
+  '本科专业:': '动画',
+  '目标院校:': '中国美术学院',
+  '目标专业:': '动画',
+  'QQ号:': '12345678',
+  '微信号:': 'lan_wx',
+  '备用手机号:': '138 0013 8000',
+  '监护人手机号:': '13900139000',
+  '个人身份证号:': '11010519491231002X',
+};
+
+/** From the introduction to "购买成功": contract, student form, confirmation, payment sheet. */
+async function buy(page: Page, fields: number): Promise<void> {
+  await tap(dialog(page, 'introduce'), '下一步');
+  const contract = dialog(page, 'agreement');
+  await tap(contract, '下一步');
+  assert.equal(await toastText(page), '请先同意合同协议');
+  await contract.getByRole('checkbox').click();
+  await tap(contract, '下一步');
+  const form = dialog(page, 'student');
+  const boxes = form.getByRole('textbox');
+  await boxes.first().waitFor();
+  assert.equal(await boxes.count(), fields);
+  for (const box of await boxes.all()) await box.fill(typed[(await box.getAttribute('aria-label'))!]!);
+  await form.getByRole('checkbox').click();
+  await tap(form, '保存并支付');
+  await tap(live(page, '[data-content-dialog]'), '确定');
+  const sheet = live(page, '[data-pay-sheet]');
+  await tap(sheet, '立即付款');
+  await page.getByRole('status').getByText('购买成功').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const ordersOf = async (userId: number, track: number) => {
+  const res = await fetch(`${server.url}/pay/v2/orderList?userId=${userId}&curriculumType=${track}`);
+  return ((await res.json()) as { data: { id: number; buy: boolean }[] }).data;
+};
+
+describe('buying a course', () => {
+  test('from the course tab: a new user fills the form of track 2, pays, and the card reads "已购买"', async () => {
+    await withApp({ server, storage: returning(2) }, async (app) => {
+      const { page } = app;
+      await signIn(page, '13700000001');
+      await openTab(page, '课程');
+      const tab = page.locator('[data-tab-page="1"]');
+      const card = tab.locator('[data-catalogue-page="0"] [data-course]:not([data-closed])').first();
+      await card.waitFor();
+      const id = Number(await card.getAttribute('data-course'));
+      await tap(card, '购买课程');
+      await buy(page, 5);
+      await card.getByRole('button', { name: '已购买', exact: true }).waitFor();
+
+      const save = server.requests().find((r) => r.path === '/user/v2/saveStudentInfo')!;
+      assert.equal((save.body as Record<string, unknown>).t8, '138 0013 8000');
+      const order = server.requests().find((r) => r.path === '/pay/v1/alipay')!;
+      assert.equal(order.query.curriculumId, String(id));
+      assert.notEqual(order.query.studentInfoId, undefined);
+      const userId = Number(order.query.userId);
+      assert.deepEqual(
+        (await ordersOf(userId, 2)).map((c) => [c.id, c.buy]),
+        [[id, true]],
+      );
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('from "/myCurriculum": the demo user buys the unpaid course of track 1 and sees it unlocked', async () => {
+    await withApp({ server, storage: returning(1) }, async (app) => {
+      const { page } = app;
+      await signIn(page, DEMO_PHONE);
+      await page.evaluate(() => (window as unknown as { __app: { open(name: string): void } }).__app.open('/myCurriculum'));
+      const mine = page.locator('[data-route="/myCurriculum"]');
+      await mine.locator('[data-course]').first().waitFor();
+      assert.equal(await mine.locator('[data-title]').innerText(), '我的课程(高考)');
+      const card = mine.locator('[data-course]', { has: page.getByRole('button', { name: '去购买', exact: true }) });
+      assert.equal(await card.count(), 1);
+      const id = Number(await card.getAttribute('data-course'));
+      await tap(card, '去购买');
+      await buy(page, 9);
+      await mine.locator(`[data-course="${id}"]`).getByRole('button', { name: '已购买', exact: true }).waitFor();
+      assert.ok((await ordersOf(1, 1)).every((c) => c.buy));
+
+      // The course tab's unlocked courses show it bought too.
+      await mine.getByRole('button', { name: '返回' }).click();
+      await mine.waitFor({ state: 'detached' });
+      await openTab(page, '课程');
+      const tab = page.locator('[data-tab-page="1"]');
+      await tab.locator('[data-school-tab]').getByRole('button', { name: '已解锁课程', exact: true }).click();
+      await tab.locator(`[data-catalogue-page="2"] [data-course="${id}"]`).getByRole('button', { name: '已购买', exact: true }).waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+  });
+});

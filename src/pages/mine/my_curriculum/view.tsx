@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { registry } from '@core/registry';
+import { sp, w } from '@core/screen';
+import { colors } from '@common/config/theme';
+import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { cacheImageNoPlace } from '@common/util/cache_image_util';
+import { CanBackPage } from '@common/widget/can_back_page';
+import { myCurriculumScreen } from './binding';
+import { bannerName, pageTitle } from './my_curriculum_rules';
+import { schoolCard } from './widget/school_card';
+
+const DEFAULT_HEAD = 'assets/images/mine/user_head.png';
+
+/** Follows the app-wide user: a sign-out elsewhere shows the default picture and "未登录". */
+function UserBanner() {
+  const main = useMainLogic(MainUpdate.user);
+  const { user, appChannel } = main.state;
+  const head = typeof user?.userHead === 'string' ? user.userHead : '';
+  return (
+    <div
+      data-user-banner=""
+      style={{
+        width: '100%',
+        height: w(90),
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: `0 ${w(30)}px`,
+        background: colors.orange,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ width: w(50), height: w(50), borderRadius: w(30), overflow: 'hidden', flex: 'none' }}>
+        {user === undefined ? (
+          <img src={DEFAULT_HEAD} alt="" style={{ width: w(50), display: 'block' }} />
+        ) : (
+          cacheImageNoPlace(head, { width: w(50), height: w(50) })
+        )}
+      </div>
+      <span
+        data-user-name=""
+        style={{ marginLeft: w(10), fontSize: sp(18), color: colors.white, fontWeight: 700, letterSpacing: w(1.5), whiteSpace: 'nowrap' }}
+      >
+        {bannerName(user, appChannel)}
+      </span>
+    </div>
+  );
+}
+
+function CourseList() {
+  const logic = myCurriculumScreen.useLogic();
+  const { data } = logic.state;
+  return (
+    <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+      <div style={{ padding: `${w(15)}px 0`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+        {data.length === 0 ? (
+          <div
+            data-empty=""
+            style={{
+              height: w(400),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(14),
+              color: colors.grey,
+            }}
+          >
+            暂无解锁课程
+          </div>
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr', rowGap: w(15) }}>
+            {data.map((course, i) => (
+              <div key={`${course.id}-${i}`} data-course={course.id} style={{ aspectRatio: '1.75' }}>
+                {schoolCard(course)}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function MyCurriculumPage() {
+  // The title is taken when the page is built.
+  const [title] = useState(() => pageTitle(registry.find(MainLogic).state.appChannel));
+  return (
+    <CanBackPage
+      title={title}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <UserBanner />
+          <div
+            style={{
+              width: '100%',
+              height: w(40),
+              flex: 'none',
+              background: colors.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(14),
+              color: colors.title,
+            }}
+          >
+            已解锁课程
+          </div>
+          <CourseList />
+        </div>
+      }
+    />
+  );
+}
