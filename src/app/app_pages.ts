@@ -5,6 +5,8 @@ import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
+import { curriculumRoute } from '@pages/school/curriculum/route';
+import { handDrawnRoute } from '@pages/school/hand_drawn/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 
 export class AppPages {
@@ -12,9 +14,9 @@ export class AppPages {
     mainRoute,
     webViewRoute as AppRoute,
     S.articleDetail,
-    S.curriculum,
+    curriculumRoute as AppRoute,
     S.curriculumDetail,
-    S.handDrawn,
+    handDrawnRoute as AppRoute,
     S.handDrawnDetail,
     S.communityPublish,
     S.communityDetail,
