@@ -51,6 +51,11 @@ describe('course pages', () => {
       const course = await openCourse(page, bought.id);
       await course.getByRole('button', { name: '已解锁' }).waitFor();
       assert.equal(await introduction(page).count(), 0);
+      // Five lessons studied already: the bar is partly filled.
+      const bar = course.locator('[data-progress-fill]:not([data-progress-fill="0"])');
+      await bar.waitFor();
+      const fill = Number(await bar.getAttribute('data-progress-fill'));
+      assert.ok(fill > 0 && fill < 1, `progress ${fill}`);
       // The first book and its first chapter are open.
       const firstBook = shownList(page).locator('[data-book]').first();
       await firstBook.locator('[data-chapter][data-open]').first().waitFor();

@@ -110,6 +110,12 @@ export class DevState {
     this.studentRecords.push(makeStudentRecord({ id: this.nextId.record++, userId: demo.id, infoType: 0 }));
     const firstOfCategory = (cate: number) => this.catalogue.courses.find((c) => c.itemCate === String(cate))!.id;
     for (const cate of [0, 1, 5, 9]) this.addOrder(demo.id, firstOfCategory(cate), 1);
+    // Part of two bought courses already studied, so their pages show some progress.
+    for (const cate of [0, 1]) {
+      const courseId = firstOfCategory(cate);
+      const lessons = [...this.catalogue.items.values()].filter((i) => i.courseId === courseId).slice(0, 5);
+      this.studyLogs.set(`${demo.id}:${courseId}`, new Set(lessons.map((i) => i.item.id)));
+    }
   }
 
   private addUser(phone: string, userName: string, id = this.nextId.user++): UserEntry {
