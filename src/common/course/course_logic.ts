@@ -202,10 +202,9 @@ export abstract class CoursePageLogic<S extends CoursePageState = CoursePageStat
 
   /** Opens what an item row's tap leads to. */
   async openItem(item: ChapterDetailModel): Promise<void> {
-    const main = this.main;
-    const downloaded = main.state.downEnd.includes(String(item.id));
-    const tap = itemTap(this.kind, item, downloaded, await this.documents());
+    const dir = await this.documents();
     if (this.closed) return;
+    const tap = itemTap(this.kind, item, this.main.state.downEnd.includes(String(item.id)), dir);
     switch (tap.kind) {
       case 'lesson':
         this.background(this.addStudyLog(item.id));
