@@ -582,6 +582,33 @@ Object.assign(pictures, {
   ],
 });
 
+// ---- the course pages: book and chapter arrows, the download icon of PDFs and pictures ----
+const LIGHT = '#BBBBBB';
+const flipped = (shape, height) => (x, y) => shape(x, height - y);
+Object.assign(pictures, {
+  'assets/icons/school/big_down.png': [48, 48, [[chevron(24, 22, 14, 5), GREY]]],
+  'assets/icons/school/big_up.png': [48, 48, [[flipped(chevron(24, 22, 14, 5), 48), GREY]]],
+  'assets/icons/school/small_down.png': [36, 36, [[chevron(18, 16, 10, 4), LIGHT]]],
+  'assets/icons/school/small_up.png': [36, 36, [[flipped(chevron(18, 16, 10, 4), 36), LIGHT]]],
+  'assets/icons/school/down_unselect.png': [
+    90,
+    90,
+    [
+      [ring(45, 45, 40, 5), LIGHT],
+      [rrect(41, 20, 8, 32, 3), LIGHT],
+      [
+        poly([
+          [29, 44],
+          [61, 44],
+          [45, 62],
+        ]),
+        LIGHT,
+      ],
+      [rrect(27, 66, 36, 5, 2), LIGHT],
+    ],
+  ],
+});
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });

@@ -115,6 +115,12 @@ export class DevState {
     // An order of track 1 left unpaid: the user's courses offer "去购买" for it.
     const unpaid = this.catalogue.courses.find((c) => c.itemCate === '6' && c.closeBuy !== true)!;
     this.addOrder(demo.id, unpaid.id, 1, false);
+    // Part of two bought courses already studied, so their pages show some progress.
+    for (const cate of [0, 1]) {
+      const courseId = firstOfCategory(cate);
+      const lessons = [...this.catalogue.items.values()].filter((i) => i.courseId === courseId).slice(0, 5);
+      this.studyLogs.set(`${demo.id}:${courseId}`, new Set(lessons.map((i) => i.item.id)));
+    }
   }
 
   private addUser(phone: string, userName: string, id = this.nextId.user++): UserEntry {

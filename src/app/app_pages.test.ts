@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CurriculumLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
+import { CurriculumDetailLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ describe('route table', () => {
     ['/webview?url=https%3A%2F%2Fa.example%2F&title=T', 'nav-slide-from-bottom'],
     ['/comment', 'nav-slide-from-bottom'],
     ['/login', 'nav-slide-from-right'],
-    ['/curriculum', 'nav-slide-from-right'],
+    ['/curriculumDetail', 'nav-slide-from-right'],
     ['/vipRoom', 'nav-slide-from-right'],
     ['/nosuchpage', 'nav-slide-from-right'],
   ])('%s opens its page, whose code loads on first use, with the %s entrance', async (name, animation) => {
@@ -53,7 +53,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/curriculum', CurriculumLogic],
+    ['/curriculumDetail', CurriculumDetailLogic],
     ['/studentInfo', StudentInfoLogic],
     ['/otherSdk', OtherSdkLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {

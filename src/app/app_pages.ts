@@ -6,6 +6,8 @@ import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
 import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
+import { curriculumRoute } from '@pages/school/curriculum/route';
+import { handDrawnRoute } from '@pages/school/hand_drawn/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
@@ -14,9 +16,9 @@ export class AppPages {
     mainRoute,
     webViewRoute as AppRoute,
     S.articleDetail,
-    S.curriculum,
+    curriculumRoute as AppRoute,
     S.curriculumDetail,
-    S.handDrawn,
+    handDrawnRoute as AppRoute,
     S.handDrawnDetail,
     S.communityPublish,
     S.communityDetail,

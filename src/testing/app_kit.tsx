@@ -9,6 +9,8 @@ import { registry } from '@core/registry';
 import type { Screen } from '@core/screen_def';
 import { clipboardPort } from '@platform/clipboard';
 import { FakeClipboard } from '@platform/clipboard/fake_clipboard';
+import { fileSharePort } from '@platform/file_share';
+import { FakeFileShare } from '@platform/file_share/fake_file_share';
 import { filesPort } from '@platform/files';
 import { galleryPort } from '@platform/gallery';
 import { FakeGallery } from '@platform/gallery/fake_gallery';
@@ -46,6 +48,7 @@ export interface Fakes {
   lifecycle: FakeLifecycle;
   systemUi: FakeSystemUi;
   files: FakeFiles;
+  fileShare: FakeFileShare;
   keyboard: FakeKeyboard;
   clipboard: FakeClipboard;
   webView: FakeWebView;
@@ -82,6 +85,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
     lifecycle: lifecyclePort.install(new FakeLifecycle()) as FakeLifecycle,
     systemUi: systemUiPort.install(new FakeSystemUi()) as FakeSystemUi,
     files: filesPort.install(new FakeFiles()) as FakeFiles,
+    fileShare: fileSharePort.install(new FakeFileShare()) as FakeFileShare,
     keyboard: keyboardPort.install(new FakeKeyboard()) as FakeKeyboard,
     clipboard: clipboardPort.install(new FakeClipboard()) as FakeClipboard,
     webView: webViewPort.install(new FakeWebView()) as FakeWebView,

@@ -11,9 +11,7 @@ export abstract class StandInLogic extends Controller {
 }
 
 // ---- course study, purchase and VIP classroom ----
-export class CurriculumLogic extends StandInLogic {}
 export class CurriculumDetailLogic extends StandInLogic {}
-export class HandDrawnLogic extends StandInLogic {}
 export class HandDrawnDetailLogic extends StandInLogic {}
 export class PdfDetailLogic extends StandInLogic {}
 // ---- honours showcase and article detail ----

@@ -4,7 +4,7 @@ import { nav } from '@core/navigator';
 import { TextController } from '@core/text_controller';
 import { CurriculumModel, type CurriculumFields } from '@common/model/curriculum_model';
 import { fToast } from '@common/util/toast_util';
-import { drawApp, freshApp, putMainLogic } from '@testing/app_kit';
+import { drawApp, freshApp, putMainLogic, serverReply } from '@testing/app_kit';
 import type { MainLogic } from '@common/services/main_logic';
 import { schoolCard } from './school_card';
 import { schoolTab, tabOffset } from './school_tab';
@@ -35,7 +35,8 @@ const course = (fields: Partial<CurriculumFields> = {}) =>
 let main: MainLogic;
 beforeEach(() => {
   vi.useFakeTimers();
-  freshApp();
+  // A card's tap opens the real course page, which asks for its books and progress.
+  freshApp().http.route('/curriculum/v1/book', serverReply([])).route('/curriculum/v1/getStudyProgress', serverReply(0));
   main = putMainLogic({ quiet: true });
 });
 afterEach(() => {
@@ -49,7 +50,6 @@ function show(node: () => React.ReactNode) {
   return within(screen.getByTestId('page'));
 }
 const toastText = () => fToast.current()?.text;
-const topName = () => nav.top()?.name;
 
 describe('course card', () => {
   it.each([
@@ -82,8 +82,9 @@ describe('course card', () => {
     const shown = course({ itemType });
     const page = show(() => schoolCard(shown));
     fireEvent.click(page.getByText('查看详情 >>'));
-    expect(topName()).toBe(route);
-    if (route !== '/login') expect(nav.top()?.arguments).toBe(shown);
+    // The course page may open its introduction above itself.
+    expect(nav.currentPage()?.name).toBe(route);
+    if (route !== '/login') expect(nav.currentPage()?.arguments).toBe(shown);
   });
 
   it('another itemType opens nothing', () => {

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { DEMO_PHONE } from '../server/state';
+import { openTab, prefs, pressBack, signIn, toastText, withApp, type LaunchedApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+beforeEach(() => server.reset());
+after(() => server.close());
+
+interface Course {
+  id: number;
+  buy?: boolean | null;
+  closeBuy?: boolean | null;
+}
+
+/** The demo account's courses of a category, as the server lists them to it. */
+async function courses(cate: number): Promise<Course[]> {
+  const reply = await fetch(`${server.url}/curriculum/v1/list?itemCate=${cate}&userId=1`);
+  return ((await reply.json()) as { data: Course[] }).data;
+}
+
+const coursePage = (page: Page) => page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').last();
+const shownList = (page: Page) => coursePage(page).locator('.swiper-slide-active');
+const introduction = (page: Page) => page.locator('[data-introduce-dialog]');
+
+/** Signed in as the demo account, on track 0's course tab (its first page lists category 1). */
+async function onCourseTab(app: LaunchedApp): Promise<void> {
+  await signIn(app.page, DEMO_PHONE);
+  await openTab(app.page, '课程');
+}
+
+async function openCourse(page: Page, id: number): Promise<Locator> {
+  await page.locator(`[data-tab-page="1"] [data-course="${id}"]`).getByText('查看详情 >>').click();
+  await coursePage(page).waitFor();
+  return coursePage(page);
+}
+
+describe('course pages', () => {
+  test('a bought course opens on its first chapter; an item downloads with its ring and is deleted again', async () => {
+    const bought = (await courses(1)).find((c) => c.buy === true)!;
+    // Slow media: the ring stays on screen while the transfer waits.
+    server.faults.set({ mode: 'slow', paths: ['/media/video/'], delayMs: 1500 });
+    await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
+      const { page } = app;
+      await onCourseTab(app);
+      const course = await openCourse(page, bought.id);
+      await course.getByRole('button', { name: '已解锁' }).waitFor();
+      assert.equal(await introduction(page).count(), 0);
+      // Five lessons studied already: the bar is partly filled.
+      const bar = course.locator('[data-progress-fill]:not([data-progress-fill="0"])');
+      await bar.waitFor();
+      const fill = Number(await bar.getAttribute('data-progress-fill'));
+      assert.ok(fill > 0 && fill < 1, `progress ${fill}`);
+      // The first book and its first chapter are open.
+      const firstBook = shownList(page).locator('[data-book]').first();
+      await firstBook.locator('[data-chapter][data-open]').first().waitFor();
+      const row = firstBook.locator('[data-chapter][data-open] [data-item]').first();
+      assert.equal(await row.getAttribute('data-status'), 'none');
+      await row.getByRole('button', { name: '缓存' }).click();
+      await row.locator('[role="progressbar"]').waitFor();
+      assert.equal(await row.getAttribute('data-status'), 'downloading');
+      await row.and(page.locator('[data-status="downloaded"]')).waitFor({ timeout: 20_000 });
+      await row.getByRole('button', { name: '删除' }).click();
+      assert.equal(await toastText(page), '删除成功');
+      await row.and(page.locator('[data-status="none"]')).waitFor();
+      await row.getByRole('button', { name: '缓存' }).waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('a course not bought opens its introduction, and its formal books are locked', async () => {
+    const forSale = (await courses(1)).find((c) => c.buy !== true && c.closeBuy !== true)!;
+    await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
+      const { page } = app;
+      await onCourseTab(app);
+      const course = await openCourse(page, forSale.id);
+      await introduction(page).waitFor();
+      await pressBack(page);
+      await introduction(page).waitFor({ state: 'detached' });
+      await course.getByRole('button', { name: '课程详情' }).waitFor();
+      // "正式课" introduces the course again, and the formal list shows behind the dialog, locked.
+      await course.getByRole('tab', { name: '正式课' }).click();
+      await introduction(page).waitFor();
+      await pressBack(page);
+      const locked = shownList(page).locator('[data-book][data-locked]').first();
+      await locked.waitFor();
+      assert.match(await locked.innerText(), /\(联系客服解锁\)/);
+      await locked.locator('[data-on-tap]').first().click();
+      assert.equal(await toastText(page), '本课程需要联系客服解锁');
+      assert.equal(await shownList(page).locator('[data-book]:not([data-locked])').count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('a bought video course shows the four pages of track 0 and its books behind each tab', async () => {
+    const bought = (await courses(0)).find((c) => c.buy === true)!;
+    await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
+      const { page } = app;
+      await onCourseTab(app);
+      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
+      const course = await openCourse(page, bought.id);
+      await course.getByRole('button', { name: '已购买' }).waitFor();
+      const tabs = course.locator('[data-course-tab]').getByRole('tab');
+      assert.deepEqual(await tabs.allInnerTexts(), ['录播课程', '资料讲义', '真题题库', '阶段自测']);
+      await tabs.nth(2).click();
+      await shownList(page).locator('[data-book]').first().waitFor();
+      const types = server
+        .requests()
+        .filter((r) => r.path === '/curriculum/v1/book')
+        .map((r) => r.query.bookType);
+      assert.deepEqual(types, ['0', '3']);
+      await pressBack(page);
+      await coursePage(page).waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    });
+  });
+});

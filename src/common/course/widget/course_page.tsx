@@ -1,0 +1,130 @@
+// A course page: the header, the tab bar and a swipeable page view of the course's lists.
+// Swiper loads with the course pages only.
+import { useEffect, useRef } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { usePage } from '@core/controls';
+import { sp, w } from '@core/screen';
+import { useEntry } from '@core/use_logic';
+import { colors } from '@common/config/theme';
+import { CanBackPage } from '@common/widget/can_back_page';
+import { OnTapUtil } from '@common/widget/on_tap_util';
+import { pageCount } from '../course_kind';
+import type { CoursePageLogic } from '../course_logic';
+import { AnimationCard } from './book_card';
+import { courseHeader } from './course_header';
+import { courseTab } from './course_tab';
+
+/** The first page's switch between the trial and the formal lessons. */
+export function selectTab(logic: CoursePageLogic) {
+  const { selectIndex } = logic.state;
+  const half = (index: number, label: string) => (
+    <OnTapUtil
+      role="tab"
+      aria-selected={selectIndex === index}
+      onTap={() => logic.tapSwitch(index)}
+      style={{
+        width: w(100),
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(15),
+        color: selectIndex === index ? colors.orange : colors.grey,
+      }}
+    >
+      {label}
+    </OnTapUtil>
+  );
+  return (
+    <div
+      data-select-tab=""
+      role="tablist"
+      style={{ position: 'relative', height: w(50), flex: 'none', background: colors.white, display: 'flex', justifyContent: 'center' }}
+    >
+      {half(0, '试听课')}
+      {half(1, '正式课')}
+      <div
+        data-switch-bar=""
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          width: w(52),
+          height: w(3),
+          background: colors.orange,
+          transform: `translateX(${w(112 + 100 * selectIndex)}px)`,
+          transition: 'transform 150ms',
+        }}
+      />
+    </div>
+  );
+}
+
+function CourseList({ logic, page }: { logic: CoursePageLogic; page: number }) {
+  const withSwitch = page === 0;
+  const gap = withSwitch ? 15 : logic.kind.gapWithoutSwitch;
+  return (
+    <div data-course-list={page} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {withSwitch && selectTab(logic)}
+      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(gap) }}>
+        {logic.state.data.map((book) => (
+          <AnimationCard key={book.id} logic={logic} book={book} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Pager({ logic }: { logic: CoursePageLogic }) {
+  const { pageController } = logic.state;
+  const page = usePage(pageController);
+  const swiper = useRef<SwiperClass | null>(null);
+  // A jump of the page controller (a tab label) moves the pager without animation.
+  useEffect(() => {
+    const s = swiper.current;
+    if (s && !s.destroyed && s.activeIndex !== page) s.slideTo(page, 0);
+  }, [page]);
+  return (
+    <Swiper
+      data-pager=""
+      style={{ flex: 1, minHeight: 0, width: '100%' }}
+      initialSlide={pageController.currentPage}
+      onSwiper={(s) => {
+        swiper.current = s;
+      }}
+      onSlideChange={(s) => pageController.jumpToPage(s.activeIndex)}
+    >
+      {Array.from({ length: pageCount(logic.kind) }, (_, i) => (
+        <SwiperSlide key={i} data-course-page={i} style={{ height: '100%' }}>
+          <CourseList logic={logic} page={i} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The whole course page; without its course record it gives way to the not-found page. */
+export function CoursePage({ logic }: { logic: CoursePageLogic }) {
+  const entry = useEntry();
+  const entryId = entry?.id;
+  useEffect(() => {
+    if (entryId !== undefined) logic.showNotFound(entryId);
+  }, [logic, entryId]);
+  if (!logic.course) return null;
+  return (
+    <CanBackPage
+      appBarColor={colors.orange}
+      overlayStyle={{ transparent: true, darkIcons: false }}
+      body={
+        // Isolated: swiper's own z-index would otherwise lift the pager over dialogs opened above.
+        <div data-course-page-body="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+          {courseHeader(logic)}
+          {courseTab(logic)}
+          <Pager logic={logic} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,4 @@
+import { defineScreen } from '@core/screen_def';
+import { HandDrawnLogic } from './logic';
+
+export const handDrawnScreen = defineScreen(HandDrawnLogic);
