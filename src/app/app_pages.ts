@@ -1,6 +1,8 @@
 // The route table: every screen is reached by one of these names, in this order; each entry
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
+import { activityDetailRoute } from '@pages/honour/activity_detail/route';
+import { articleDetailRoute } from '@pages/home/article_detail/route';
 import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
@@ -11,7 +13,7 @@ export class AppPages {
   static readonly routes: readonly AppRoute[] = [
     mainRoute,
     webViewRoute as AppRoute,
-    S.articleDetail,
+    articleDetailRoute as AppRoute,
     S.curriculum,
     S.curriculumDetail,
     S.handDrawn,
@@ -29,7 +31,7 @@ export class AppPages {
     S.myInfo,
     S.studentInfo,
     S.otherSdk,
-    S.activityDetail,
+    activityDetailRoute as AppRoute,
     S.vipRoom,
   ];
 

@@ -18,9 +18,6 @@ export class HandDrawnDetailLogic extends StandInLogic {}
 export class PdfDetailLogic extends StandInLogic {}
 export class MyCurriculumLogic extends StandInLogic {}
 export class VipRoomLogic extends StandInLogic {}
-// ---- honours showcase and article detail ----
-export class ArticleDetailLogic extends StandInLogic {}
-export class ActivityDetailLogic extends StandInLogic {}
 // ---- community and personal centre ----
 export class CommunityPublishLogic extends StandInLogic {}
 export class CommunityDetailLogic extends StandInLogic {}

@@ -1,0 +1,36 @@
+// What the detail pages need of a network video player. The pages hold one player per item;
+// the inline block and the full-screen page show its one video surface in turn.
+import { definePort } from '@platform/port';
+import { HtmlVideoPlayer } from './html_video_player';
+
+/** What the player last reported; times in milliseconds. */
+export interface PlayerValue {
+  position: number;
+  duration: number;
+  /** The player's own flag: true while the video runs. */
+  isPlaying: boolean;
+  isInitialized: boolean;
+  /** The video has played to its end and stopped there. */
+  isCompleted: boolean;
+}
+
+export interface DetailVideoPlayer {
+  readonly value: PlayerValue;
+  /** Loads the video; a video that cannot load leaves the player uninitialised, without an error. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(ms: number): void;
+  /** 0 (mute) to 1 (full). */
+  setVolume(volume: number): void;
+  /** Called on every change of `value`; returns the removal. */
+  addListener(listener: () => void): () => void;
+  dispose(): void;
+  /** Shows the one video surface in `host` until the returned release; the last host shown wins. */
+  attachSurface(host: HTMLElement): () => void;
+}
+
+export const emptyPlayerValue: PlayerValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false, isCompleted: false };
+
+/** Makes the player of a video address; tests install a scripted one. */
+export const detailVideoPlayers = definePort<(url: string) => DetailVideoPlayer>(() => (url) => new HtmlVideoPlayer(url));
