@@ -446,7 +446,15 @@ Object.assign(pictures, {
   'assets/images/home/article_play_1.jpg': cover('#2F5B46', '#A5D6A7'),
   'assets/images/home/article_play_2.jpg': cover('#5E3A2E', '#FFAB91'),
   'assets/images/home/article_play_3.jpg': cover('#33406B', '#9FA8DA'),
-  'assets/images/home/article_play.png': [120, 120, [[circle(60, 60, 58), '#00000066'], [ring(60, 60, 58, 5), WHITE], [tri(47, 36, 48), WHITE]]],
+  'assets/images/home/article_play.png': [
+    120,
+    120,
+    [
+      [circle(60, 60, 58), '#00000066'],
+      [ring(60, 60, 58, 5), WHITE],
+      [tri(47, 36, 48), WHITE],
+    ],
+  ],
   'assets/icons/school/play.png': [75, 75, [[tri(16, 8, 59), WHITE]]],
   'assets/icons/school/stop.png': [
     90,
@@ -489,7 +497,14 @@ Object.assign(pictures, {
       [ellipse(75, 76, 12, 5), ORANGE],
     ],
   ],
-  'assets/images/third_app/share_else.png': [150, 150, [[circle(75, 75, 74), ORANGE], [star(75, 79, 46, 19), WHITE]]],
+  'assets/images/third_app/share_else.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), ORANGE],
+      [star(75, 79, 46, 19), WHITE],
+    ],
+  ],
 });
 
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
