@@ -1,7 +1,7 @@
 // What the detail pages need of a network video player. The pages hold one player per item;
 // the inline block and the full-screen page show its one video surface in turn.
 import { definePort } from '@platform/port';
-import { HtmlVideoPlayer } from './html_video_player';
+import { ModulePlayer } from './module_player';
 
 /** What the player last reported; times in milliseconds. */
 export interface PlayerValue {
@@ -28,9 +28,13 @@ export interface DetailVideoPlayer {
   dispose(): void;
   /** Shows the one video surface in `host` until the returned release; the last host shown wins. */
   attachSurface(host: HTMLElement): () => void;
+  /** Full screen for the system: landscape, bars hidden, the screen kept on. */
+  enterFullScreen(): void;
+  /** Back to the upright app with its bars; also what disposing does while in full screen. */
+  exitFullScreen(): void;
 }
 
 export const emptyPlayerValue: PlayerValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false, isCompleted: false };
 
 /** Makes the player of a video address; tests install a scripted one. */
-export const detailVideoPlayers = definePort<(url: string) => DetailVideoPlayer>(() => (url) => new HtmlVideoPlayer(url));
+export const detailVideoPlayers = definePort<(url: string) => DetailVideoPlayer>(() => (url) => new ModulePlayer(url));

@@ -44,6 +44,12 @@ export class FakeDetailPlayer implements DetailVideoPlayer {
   dispose(): void {
     this.disposed = true;
   }
+  enterFullScreen(): void {
+    this.calls.push('enterFullScreen');
+  }
+  exitFullScreen(): void {
+    this.calls.push('exitFullScreen');
+  }
   attachSurface(host: HTMLElement): () => void {
     this.hosts.push(host);
     return () => this.hosts.splice(this.hosts.lastIndexOf(host), 1);

@@ -5,7 +5,6 @@ import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
 import { screenSize, subscribeScreen, DESIGN_WIDTH } from '@core/screen';
 import { useController, useEntry } from '@core/use_logic';
-import { systemUiPort } from '@platform/system_ui';
 import { blackAt, colors } from '@common/config/theme';
 import { openAnonymousPage } from '@common/routes/route_args';
 import { background } from '@common/util/background';
@@ -17,18 +16,11 @@ import type { DetailVideoPlayer } from '../detail_player';
 import { PlayTimes, PositionSlider, WhiteIcon } from './playback_controls';
 import { VideoSurface } from './video_surface';
 
-/** Landscape, bars hidden, the page above the detail page; undone when the page is removed. */
+/** Full screen for the system while the page stands; undone whenever the page is removed, however it goes. */
 export function openVideoFullPage(logic: DetailLogic, player: DetailVideoPlayer): RouteHandle {
-  const ui = systemUiPort();
-  background(ui.lockOrientation('landscape'));
-  background(ui.setSystemBarsVisible(false));
+  player.enterFullScreen();
   const handle = openAnonymousPage(() => <VideoFullPage logic={logic} player={player} />);
-  background(
-    handle.result.then(() => {
-      background(ui.setSystemBarsVisible(true));
-      background(ui.lockOrientation('portrait'));
-    }),
-  );
+  background(handle.result.then(() => player.exitFullScreen()));
   return handle;
 }
 
