@@ -26,7 +26,13 @@ export interface DetailApp {
   players: FakeDetailPlayer[];
 }
 
-export function detailApp({ signedIn = true }: { signedIn?: boolean } = {}): DetailApp {
+export interface DetailAppOptions {
+  signedIn?: boolean;
+  /** The app's own player (over a video element) instead of scripted ones. */
+  appPlayer?: boolean;
+}
+
+export function detailApp({ signedIn = true, appPlayer = false }: DetailAppOptions = {}): DetailApp {
   const fakes = freshApp();
   const main = putMainLogic({
     quiet: true,
@@ -37,6 +43,7 @@ export function detailApp({ signedIn = true }: { signedIn?: boolean } = {}): Det
   // The quiet controller skips start-up, where it would tell the API who is signed in.
   setSessionProvider(() => ({ user: main.state.user, appChannel: main.state.appChannel }));
   const { made, make } = fakePlayers();
-  detailVideoPlayers.install(make);
+  if (appPlayer) detailVideoPlayers.reset();
+  else detailVideoPlayers.install(make);
   return { fakes, players: made };
 }
