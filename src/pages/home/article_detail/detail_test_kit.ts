@@ -1,6 +1,7 @@
 // Detail page tests: a fresh app with scripted players, an article record and a signed-in user.
 import { detailVideoPlayers } from '@common/detail/detail_player';
 import { fakePlayers, type FakeDetailPlayer } from '@common/detail/fake_detail_player';
+import { ModulePlayer } from '@common/detail/module_player';
 import { ArticleModel } from '@common/model/article_model';
 import type { JsonMap } from '@common/model/json_reader';
 import { setSessionProvider } from '@common/services/session';
@@ -28,7 +29,7 @@ export interface DetailApp {
 
 export interface DetailAppOptions {
   signedIn?: boolean;
-  /** The app's own player (over a video element) instead of scripted ones. */
+  /** The app's video controller (over a video element) instead of scripted players. */
   appPlayer?: boolean;
 }
 
@@ -43,7 +44,6 @@ export function detailApp({ signedIn = true, appPlayer = false }: DetailAppOptio
   // The quiet controller skips start-up, where it would tell the API who is signed in.
   setSessionProvider(() => ({ user: main.state.user, appChannel: main.state.appChannel }));
   const { made, make } = fakePlayers();
-  if (appPlayer) detailVideoPlayers.reset();
-  else detailVideoPlayers.install(make);
+  detailVideoPlayers.install(appPlayer ? (url) => new ModulePlayer(url) : make);
   return { fakes, players: made };
 }
