@@ -609,6 +609,98 @@ Object.assign(pictures, {
   ],
 });
 
+// ---- the detail pages: video covers, playback icons (white) and the share sheet's buttons ----
+const tri = (x0, y0, size) =>
+  poly([
+    [x0, y0],
+    [x0 + size * 0.87, y0 + size / 2],
+    [x0, y0 + size],
+  ]);
+const corner = (x, y, len, t, dx, dy) =>
+  or(
+    rrect(Math.min(x, x + dx * len), y - (dy < 0 ? t : 0), len, t, t / 2),
+    rrect(x - (dx < 0 ? t : 0), Math.min(y, y + dy * len), t, len, t / 2),
+  );
+const cover = (ground, accent) => [
+  690,
+  388,
+  [
+    [rrect(0, 0, 690, 388, 0), ground],
+    [circle(600, 60, 170), `${accent}55`],
+    [circle(80, 360, 200), `${accent}40`],
+    [sparkle(150, 90, 26), '#FFFFFF90'],
+    [rrect(250, 300, 190, 12, 6), '#FFFFFF60'],
+  ],
+];
+
+Object.assign(pictures, {
+  'assets/images/home/video_load.jpg': cover('#3A3F58', '#FF9700'),
+  'assets/images/home/video_zc.jpeg': cover('#23465E', '#4FC3F7'),
+  'assets/images/home/article_play_0.jpg': cover('#5B3A58', '#FFC46B'),
+  'assets/images/home/article_play_1.jpg': cover('#2F5B46', '#A5D6A7'),
+  'assets/images/home/article_play_2.jpg': cover('#5E3A2E', '#FFAB91'),
+  'assets/images/home/article_play_3.jpg': cover('#33406B', '#9FA8DA'),
+  'assets/images/home/article_play.png': [
+    120,
+    120,
+    [
+      [circle(60, 60, 58), '#00000066'],
+      [ring(60, 60, 58, 5), WHITE],
+      [tri(47, 36, 48), WHITE],
+    ],
+  ],
+  'assets/icons/school/play.png': [75, 75, [[tri(16, 8, 59), WHITE]]],
+  'assets/icons/school/stop.png': [
+    90,
+    90,
+    [
+      [rrect(22, 14, 16, 62, 4), WHITE],
+      [rrect(52, 14, 16, 62, 4), WHITE],
+    ],
+  ],
+  'assets/icons/school/big_play.png': [
+    75,
+    75,
+    [
+      [corner(8, 8, 22, 7, 1, 1), WHITE],
+      [corner(67, 8, 22, 7, -1, 1), WHITE],
+      [corner(8, 67, 22, 7, 1, -1), WHITE],
+      [corner(67, 67, 22, 7, -1, -1), WHITE],
+    ],
+  ],
+  'assets/images/third_app/share_wechat.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), '#2DC100'],
+      [ellipse(62, 66, 36, 30), WHITE],
+      [ellipse(94, 90, 30, 25), '#E8F8E0'],
+      [circle(50, 60, 5), '#2DC100'],
+      [circle(74, 60, 5), '#2DC100'],
+    ],
+  ],
+  'assets/images/third_app/share_qq.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), '#12B7F5'],
+      [ellipse(75, 78, 30, 40), WHITE],
+      [ellipse(75, 92, 22, 24), '#E1F5FE'],
+      [circle(65, 62, 5), '#12B7F5'],
+      [circle(85, 62, 5), '#12B7F5'],
+      [ellipse(75, 76, 12, 5), ORANGE],
+    ],
+  ],
+  'assets/images/third_app/share_else.png': [
+    150,
+    150,
+    [
+      [circle(75, 75, 74), ORANGE],
+      [star(75, 79, 46, 19), WHITE],
+    ],
+  ],
+});
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });

@@ -1,6 +1,8 @@
 // The route table: every screen is reached by one of these names, in this order; each entry
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
+import { activityDetailRoute } from '@pages/honour/activity_detail/route';
+import { articleDetailRoute } from '@pages/home/article_detail/route';
 import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
@@ -15,7 +17,7 @@ export class AppPages {
   static readonly routes: readonly AppRoute[] = [
     mainRoute,
     webViewRoute as AppRoute,
-    S.articleDetail,
+    articleDetailRoute as AppRoute,
     curriculumRoute as AppRoute,
     S.curriculumDetail,
     handDrawnRoute as AppRoute,
@@ -33,7 +35,7 @@ export class AppPages {
     S.myInfo,
     S.studentInfo,
     S.otherSdk,
-    S.activityDetail,
+    activityDetailRoute as AppRoute,
     vipRoomRoute as AppRoute,
   ];
 

@@ -1,8 +1,10 @@
 // The arguments each route takes, by name: screens open each other by route name only, and the
 // compiler checks what they pass. Routes whose screen is not built yet take any record.
+import type { ReactNode } from 'react';
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
 import type { CurriculumModel } from '@common/model/curriculum_model';
+import type { ActivityMap } from '@common/detail/detail_rules';
 import type { VipCard } from '@common/model/vip_card';
 
 /** "/webview": an address and the bar's title; they travel as the route's query. */
@@ -34,7 +36,7 @@ export interface RouteArgs {
   '/webview': WebViewArgs;
   '/404': undefined;
   '/articleDetail': ArticleModel;
-  '/activityDetail': unknown;
+  '/activityDetail': ActivityMap;
   '/curriculum': CurriculumModel;
   '/curriculumDetail': CurriculumDetailArgs;
   '/handDrawn': CurriculumModel;
@@ -74,4 +76,9 @@ export function replaceRoute<N extends RouteName, T = unknown>(name: N, ...args:
 /** Clears the stack, dialogs included, back to one fresh tab shell. */
 export function resetToMain(): RouteHandle {
   return nav.offAllNamed('/main');
+}
+
+/** Opens a page that is not in the route table (a full-screen view of the page below). */
+export function openAnonymousPage<T = unknown>(render: () => ReactNode): RouteHandle<T> {
+  return nav.openPage<T>(render);
 }

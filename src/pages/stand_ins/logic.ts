@@ -14,9 +14,6 @@ export abstract class StandInLogic extends Controller {
 export class CurriculumDetailLogic extends StandInLogic {}
 export class HandDrawnDetailLogic extends StandInLogic {}
 export class PdfDetailLogic extends StandInLogic {}
-// ---- honours showcase and article detail ----
-export class ArticleDetailLogic extends StandInLogic {}
-export class ActivityDetailLogic extends StandInLogic {}
 // ---- community and personal centre ----
 export class CommunityPublishLogic extends StandInLogic {}
 export class CommunityDetailLogic extends StandInLogic {}

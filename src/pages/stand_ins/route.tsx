@@ -16,7 +16,6 @@ function standIn<T extends L.StandInLogic>(name: string, Logic: new (argument: u
 }
 
 export const standInRoutes = {
-  articleDetail: standIn('/articleDetail', L.ArticleDetailLogic, '详情'),
   curriculumDetail: standIn('/curriculumDetail', L.CurriculumDetailLogic, '课程学习'),
   handDrawnDetail: standIn('/handDrawnDetail', L.HandDrawnDetailLogic, '手绘课学习'),
   communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
@@ -30,5 +29,4 @@ export const standInRoutes = {
   myInfo: standIn('/myInfo', L.MyInfoLogic, '个人资料'),
   studentInfo: standIn('/studentInfo', L.StudentInfoLogic, '学员信息'),
   otherSdk: standIn('/otherSdk', L.OtherSdkLogic, '第三方信息共享清单'),
-  activityDetail: standIn('/activityDetail', L.ActivityDetailLogic, '活动详情'),
 };

@@ -27,7 +27,7 @@ const TARGETS: Array<{ icon: string; label: string }> = [
 
 const shareTitle = () => `${settings.slogan}-沐岚星舟动漫教育`;
 
-function wechatPage(scene: WechatWebPage['scene']): WechatWebPage {
+export function wechatPage(scene: WechatWebPage['scene']): WechatWebPage {
   return {
     webPage: settings.mobileSiteHost,
     title: shareTitle(),
@@ -39,7 +39,7 @@ function wechatPage(scene: WechatWebPage['scene']): WechatWebPage {
   };
 }
 
-function qqPage(scene: QQWebPage['scene']): QQWebPage {
+export function qqPage(scene: QQWebPage['scene']): QQWebPage {
   return {
     scene,
     title: shareTitle(),
@@ -61,8 +61,7 @@ export async function shareTo(index: ShareTarget): Promise<void> {
     }
     background(wechat.shareWebPage(wechatPage(index === 0 ? 'session' : 'timeline')));
   }
-  qq.setPermissionGranted(true);
-  background(qq.register({ appId: settings.qqAppId, universalLink: derived.universalLink }));
+  registerQQApp();
   if (index === 2 || index === 3) {
     const hasQQ = await qq.isQQInstalled();
     const hasTim = await qq.isTimInstalled();
@@ -115,9 +114,21 @@ function SharePanel() {
   );
 }
 
-/** Opens the share sheet; completes when it has closed. */
-export function openShare(): Promise<void> {
+/** Grants the QQ bridge its permission flag and registers the app with it, without waiting. */
+export function registerQQApp(): void {
+  const { qq } = socialSharePort();
+  qq.setPermissionGranted(true);
+  background(qq.register({ appId: settings.qqAppId, universalLink: derived.universalLink }));
+}
+
+/** Registers the app with the WeChat bridge; its answer is not used. */
+export function registerWeChatApp(): void {
   const { wechat } = socialSharePort();
   background(wechat.register({ androidAppId: settings.wechatAppId, iosAppId: settings.wechatAppId, universalLink: derived.universalLink }));
+}
+
+/** Opens the share sheet; completes when it has closed. */
+export function openShare(): Promise<void> {
+  registerWeChatApp();
   return bottomSheet(w(190), <SharePanel />);
 }

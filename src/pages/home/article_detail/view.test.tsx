@@ -1,0 +1,228 @@
+import { act, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@core/navigator';
+import { socialSharePort } from '@platform/social_share';
+import { FakeSocialShare, type Installed } from '@platform/social_share/fake_social_share';
+import type { FakeReply } from '@platform/http/fake_http';
+import type { ModulePlayer } from '@common/detail/module_player';
+import { resetToMain } from '@common/routes/route_args';
+import { fToast } from '@common/util/toast_util';
+import { loadedMetadata, stubMedia } from '@common/video/video_test_kit';
+import { deferred, drawApp, openScreen, serveFixtures, serverReply, settle } from '@testing/app_kit';
+import { articleDetailScreen } from './binding';
+import { articleOf, detailApp, type DetailAppOptions } from './detail_test_kit';
+
+let bridges: FakeSocialShare;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  bridges = socialSharePort.install(new FakeSocialShare()) as FakeSocialShare;
+});
+afterEach(() => {
+  nav.clear();
+  vi.useRealTimers();
+});
+
+const tap = async (el: Element) => {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+  await settle();
+};
+const button = (root: HTMLElement, name: string) => within(root).getByRole('button', { name });
+const topEntry = () => [...document.querySelectorAll<HTMLElement>('#app-column > [data-entry]:not([inert])')].at(-1)!;
+const detailPage = () => document.querySelector<HTMLElement>('[data-route="/articleDetail"]')!;
+
+async function drawArticle(over: Record<string, unknown> = {}, opts: DetailAppOptions = {}) {
+  const app = detailApp(opts);
+  const opened = openScreen(articleDetailScreen, '/articleDetail', articleOf(over));
+  drawApp();
+  await act(async () => vi.advanceTimersByTime(400));
+  await settle();
+  return { ...app, ...opened };
+}
+
+describe('the page', () => {
+  it('shows the header, the top picture and the body made safe; no video block without a video', async () => {
+    const html =
+      '<p>一<br>二</p><img src="//cdn.example/a.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<a href="javascript:window.__pwned=3">链接</a><form action="https://evil.example/"><button>提交</button></form>';
+    await drawArticle({ itemType: 0, video: null, topImage: 'https://oss.example/top.png', html });
+    const page = detailPage();
+    expect(within(page).getByText('动画考研：分镜练习')).toBeTruthy();
+    expect(page.querySelector('[data-chip]')!.textContent).toBe('原创');
+    expect(within(page).getByText('发布于北京')).toBeTruthy();
+    expect(page.querySelector('[data-top-image]')).not.toBeNull();
+    expect(page.querySelector('[data-video-block]')).toBeNull();
+    const body = page.querySelector<HTMLElement>('[data-detail-body]')!;
+    expect(body.querySelector('p')!.textContent).toBe('一 二');
+    expect(body.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example/a.png');
+    expect(body.querySelector('script, [onerror], [href], form')).toBeNull();
+    expect(body.querySelector('button')!.disabled).toBe(true);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('without a top picture and a video, only the header and the body show', async () => {
+    await drawArticle({ itemType: 3, video: null, topImage: null });
+    const page = detailPage();
+    expect(page.querySelector('[data-chip]')!.textContent).toBe('发布');
+    expect(page.querySelector('[data-top-image], [data-video-block]')).toBeNull();
+  });
+});
+
+describe('the video block and full screen', () => {
+  beforeEach(() => {
+    stubMedia();
+  });
+
+  async function playing() {
+    // The app's own player, over a video element that jsdom cannot play.
+    const app = await drawArticle({ itemType: 6, itemCate: 1 }, { appPlayer: true });
+    // Not in the page before the first play: the cover stands there.
+    const video = (app.logic.state.videoPlayerController as ModulePlayer).video.element;
+    await act(async () => loadedMetadata(video, { duration: 125 }));
+    return { ...app, video, block: () => detailPage().querySelector<HTMLElement>('[data-video-block]')! };
+  }
+
+  it('shows its cover and the play button; a tap before the first play brings no controls', async () => {
+    const { block } = await playing();
+    expect(block().querySelector('[data-cover]')!.getAttribute('src')).toBe('/assets/images/home/article_play_1.jpg');
+    await tap(block().querySelector('[data-on-tap]')!);
+    expect(block().querySelector('[data-controls]')).toBeNull();
+    expect(block().querySelector('[data-veil]')).not.toBeNull();
+  });
+
+  it('plays in the block; the veil comes back at the end and the toggle then plays again', async () => {
+    const { block, video, logic } = await playing();
+    await tap(button(block(), '播放视频'));
+    expect(video.closest('[data-video-block]')).not.toBeNull();
+    expect(block().querySelector('[data-veil]')).toBeNull();
+    await tap(block().querySelector('[data-on-tap]')!);
+    expect(button(block(), '暂停')).toBeTruthy();
+    await act(async () => {
+      Object.defineProperty(video, 'paused', { configurable: true, value: true });
+      video.dispatchEvent(new Event('ended'));
+    });
+    expect(block().querySelector('[data-veil]')).not.toBeNull();
+    expect(logic.state.isPlay).toBe(false);
+    await tap(button(block(), '播放'));
+    expect(logic.state.isPlay).toBe(true);
+  });
+
+  it('full screen hosts the same element, refuses the back key, and its exits give back the upright app', async () => {
+    const { block, video, fakes, handle } = await playing();
+    await tap(button(block(), '播放视频'));
+    await tap(block().querySelector('[data-on-tap]')!);
+    await tap(button(block(), '全屏'));
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(document.querySelectorAll('video')).toHaveLength(1);
+    expect(video.closest('[data-full-video]')).not.toBeNull();
+    expect([fakes.systemUi.orientation, fakes.systemUi.barsVisible]).toEqual(['landscape', false]);
+    const full = topEntry();
+    // The controls shown on the detail page stay until their 3 s are up.
+    expect(within(full).getAllByRole('button', { name: '退出全屏' })).toHaveLength(1);
+
+    act(() => nav.handleBack());
+    expect(topEntry()).toBe(full);
+
+    await tap(within(full).getByRole('button', { name: '返回' }));
+    expect([fakes.systemUi.orientation, fakes.systemUi.barsVisible]).toEqual(['portrait', true]);
+    expect(video.closest('[data-video-block]')).not.toBeNull();
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['a reset to the tab shell', () => resetToMain()],
+    ['a close of the top entry by other code', () => nav.back()],
+  ])('a full-screen page removed by %s also gives back the upright app', async (_name, remove) => {
+    const { block, fakes } = await playing();
+    serveFixtures(fakes.http);
+    await tap(button(block(), '播放视频'));
+    await tap(block().querySelector('[data-on-tap]')!);
+    await tap(button(block(), '全屏'));
+    expect(fakes.systemUi.barsVisible).toBe(false);
+    act(() => remove());
+    await settle();
+    expect([fakes.systemUi.orientation, fakes.systemUi.barsVisible]).toEqual(['portrait', true]);
+  });
+});
+
+describe('the share-or-collect sheet', () => {
+  async function openSheet(opts: { signedIn?: boolean } = {}) {
+    const app = await drawArticle({ video: null }, opts);
+    await tap(button(detailPage(), '更多'));
+    await act(async () => vi.advanceTimersByTime(300));
+    const sheet = topEntry();
+    expect(sheet.querySelector('[data-sheet="share-or-like"]')).not.toBeNull();
+    const sheetOpen = () => nav.stack().some((e) => e.kind === 'sheet');
+    const collects = () => app.fakes.http.requests.filter((r) => r.url.endsWith('/honour/v1/collectArticle'));
+    return { ...app, sheet, sheetOpen, collects };
+  }
+
+  it('registers the app with WeChat at every opening, even when cancelled', async () => {
+    const { sheet, sheetOpen } = await openSheet();
+    await tap(within(sheet).getByText('取消'));
+    expect(sheetOpen()).toBe(false);
+    expect(bridges.names()).toEqual(['wechat.register']);
+  });
+
+  it.each<[string, Partial<Installed>, string[], string | undefined]>([
+    ['微信', {}, ['wechat.isInstalled'], '您未安装微信'],
+    ['微信', { wechat: true }, ['wechat.isInstalled', 'wechat.shareWebPage'], undefined],
+    ['QQ', { wechat: true }, ['qq.setPermissionGranted', 'qq.register', 'qq.isQQInstalled', 'qq.isTimInstalled'], '您未安装QQ'],
+    [
+      'QQ',
+      { tim: true },
+      ['qq.setPermissionGranted', 'qq.register', 'qq.isQQInstalled', 'qq.isTimInstalled', 'qq.shareWebpageToQQ'],
+      undefined,
+    ],
+  ])('%s with %o installed: the sheet closes first, then %o', async (label, installed, calls, toast) => {
+    const { sheet, sheetOpen } = await openSheet();
+    bridges.installed = { wechat: false, qq: false, tim: false, ...installed };
+    const openWhenAsked: boolean[] = [];
+    bridges.onCall = () => openWhenAsked.push(sheetOpen());
+    await tap(button(sheet, label));
+    expect(bridges.names().slice(1)).toEqual(calls);
+    expect(openWhenAsked.slice(1).every((open) => !open)).toBe(true);
+    expect(fToast.current()?.text).toBe(toast);
+    const shared = bridges.calls.find((c) => c.call === 'shareWebPage' || c.call === 'shareWebpageToQQ');
+    if (shared?.call === 'shareWebPage') expect(shared.page.scene).toBe('session');
+    if (shared?.call === 'shareWebpageToQQ') expect(shared.page.scene).toBe(0);
+  });
+
+  it('signed out, "收藏" opens the sign-in page above the sheet and asks the server nothing', async () => {
+    const { sheet, sheetOpen, collects } = await openSheet({ signedIn: false });
+    await tap(button(sheet, '收藏'));
+    expect(nav.top()?.name).toBe('/login');
+    nav.back();
+    expect(sheetOpen()).toBe(true);
+    expect(collects()).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply, boolean, string | undefined]>([
+    ['true', serverReply(true), false, '收藏成功'],
+    ['false', serverReply(false), true, undefined],
+  ])('a collect answered %s (%j): the sheet stays open: %s, toast: %s', async (_name, reply, open, toast) => {
+    const { sheet, sheetOpen, fakes } = await openSheet();
+    fakes.http.route('/honour/v1/collectArticle', reply);
+    await tap(button(sheet, '收藏'));
+    expect(sheetOpen()).toBe(open);
+    expect(fToast.current()?.text).toBe(toast);
+    expect(nav.top()?.name).toBe(open ? null : '/articleDetail');
+  });
+
+  it('a sheet closed while its collect is pending stays closed, and the page stays; repeat taps send nothing', async () => {
+    const { sheet, sheetOpen, fakes, handle, collects } = await openSheet();
+    const gate = deferred<FakeReply>();
+    fakes.http.route('/honour/v1/collectArticle', () => gate.promise);
+    await tap(button(sheet, '收藏'));
+    await tap(button(sheet, '收藏'));
+    await tap(within(sheet).getByText('取消'));
+    expect(sheetOpen()).toBe(false);
+    gate.resolve(serverReply(true));
+    await settle();
+    expect(handle.isOpen).toBe(true);
+    expect(nav.top()?.name).toBe('/articleDetail');
+    expect(collects()).toHaveLength(1);
+  });
+});
