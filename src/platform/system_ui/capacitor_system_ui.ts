@@ -1,13 +1,20 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative } from '../port';
-import type { SystemUiPort } from './system_ui_port';
+import type { Orientation, SystemUiPort } from './system_ui_port';
+
+const LOCKS: Record<Orientation, OrientationLockType> = {
+  portrait: 'portrait-primary',
+  portraitEither: 'portrait',
+  landscape: 'landscape',
+};
 
 // In a browser these are best effort: orientation locks need full screen, so failures are ignored.
 export const capacitorSystemUi = {
   async lockOrientation(o) {
     try {
-      await ScreenOrientation.lock({ orientation: o === 'portrait' ? 'portrait-primary' : 'landscape' });
+      await ScreenOrientation.lock({ orientation: LOCKS[o] });
     } catch {
       /* not supported here */
     }
@@ -27,6 +34,13 @@ export const capacitorSystemUi = {
       if (visible && document.fullscreenElement) await document.exitFullscreen();
     } catch {
       /* the browser refused */
+    }
+  },
+  async keepAwake(on) {
+    try {
+      await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
+    } catch {
+      /* no wake lock here */
     }
   },
 } satisfies SystemUiPort;

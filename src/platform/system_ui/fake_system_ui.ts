@@ -4,6 +4,7 @@ export class FakeSystemUi implements SystemUiPort {
   orientation: Orientation | null = null;
   statusBar: { transparent: boolean; darkIcons: boolean } | null = null;
   barsVisible = true;
+  awake = false;
   async lockOrientation(o: Orientation) {
     this.orientation = o;
   }
@@ -12,5 +13,8 @@ export class FakeSystemUi implements SystemUiPort {
   }
   async setSystemBarsVisible(v: boolean) {
     this.barsVisible = v;
+  }
+  async keepAwake(on: boolean) {
+    this.awake = on;
   }
 }
