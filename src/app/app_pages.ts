@@ -5,6 +5,7 @@ import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
+import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 
 export class AppPages {
@@ -13,7 +14,7 @@ export class AppPages {
     webViewRoute as AppRoute,
     S.articleDetail,
     S.curriculum,
-    S.curriculumDetail,
+    curriculumDetailRoute as AppRoute,
     S.handDrawn,
     S.handDrawnDetail,
     S.communityPublish,

@@ -18,7 +18,6 @@ function standIn<T extends L.StandInLogic>(name: string, Logic: new (argument: u
 export const standInRoutes = {
   articleDetail: standIn('/articleDetail', L.ArticleDetailLogic, '详情'),
   curriculum: standIn('/curriculum', L.CurriculumLogic, '课程'),
-  curriculumDetail: standIn('/curriculumDetail', L.CurriculumDetailLogic, '课程学习'),
   handDrawn: standIn('/handDrawn', L.HandDrawnLogic, '手绘课'),
   handDrawnDetail: standIn('/handDrawnDetail', L.HandDrawnDetailLogic, '手绘课学习'),
   communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
