@@ -6,6 +6,7 @@ import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
 import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
+import { handDrawnDetailRoute } from '@pages/school/hand_drawn_detail/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 
 export class AppPages {
@@ -16,7 +17,7 @@ export class AppPages {
     S.curriculum,
     curriculumDetailRoute as AppRoute,
     S.handDrawn,
-    S.handDrawnDetail,
+    handDrawnDetailRoute as AppRoute,
     S.communityPublish,
     S.communityDetail,
     S.comment,

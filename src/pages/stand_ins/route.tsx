@@ -19,7 +19,6 @@ export const standInRoutes = {
   articleDetail: standIn('/articleDetail', L.ArticleDetailLogic, '详情'),
   curriculum: standIn('/curriculum', L.CurriculumLogic, '课程'),
   handDrawn: standIn('/handDrawn', L.HandDrawnLogic, '手绘课'),
-  handDrawnDetail: standIn('/handDrawnDetail', L.HandDrawnDetailLogic, '手绘课学习'),
   communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
   communityDetail: standIn('/communityDetail', L.CommunityDetailLogic, '详情'),
   comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
