@@ -7,6 +7,7 @@ import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
 import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
 import { handDrawnDetailRoute } from '@pages/school/hand_drawn_detail/route';
+import { pdfDetailRoute } from '@pages/school/pdf_detail/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 
 export class AppPages {
@@ -22,7 +23,7 @@ export class AppPages {
     S.communityDetail,
     S.comment,
     loginRoute,
-    S.pdfDetail,
+    pdfDetailRoute as AppRoute,
     S.communityRecord,
     S.editNickname,
     S.feedBack,

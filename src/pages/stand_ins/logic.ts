@@ -13,7 +13,6 @@ export abstract class StandInLogic extends Controller {
 // ---- course study, purchase and VIP classroom ----
 export class CurriculumLogic extends StandInLogic {}
 export class HandDrawnLogic extends StandInLogic {}
-export class PdfDetailLogic extends StandInLogic {}
 export class MyCurriculumLogic extends StandInLogic {}
 export class VipRoomLogic extends StandInLogic {}
 // ---- honours showcase and article detail ----
