@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { lifecyclePort } from '@platform/lifecycle';
+import { isNative } from '@platform/port';
 import { systemUiPort } from '@platform/system_ui';
 import { initService } from '@common/services/global_service';
 import { HomeReloadService } from '@common/services/main_services';
@@ -28,9 +29,22 @@ export async function main(): Promise<void> {
   const lifecycle = lifecyclePort();
   nav.onExit = () => lifecycle.exitApp();
   lifecycle.onBack(() => nav.handleBack());
+  if (!isNative()) exposeOpen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(createElement(App));
+}
+
+/**
+ * In the browser, beside the back key's `window.__app.back()`: `window.__app.open(name, args)`
+ * opens a route by name with its arguments, as a scheme link would (demos and browser tests).
+ */
+function exposeOpen(): void {
+  const w = window as unknown as { __app?: Record<string, unknown> };
+  w.__app = {
+    ...(w.__app ?? {}),
+    open: (name: string, args?: unknown) => void nav.toNamed(name, args === undefined ? {} : { arguments: args }),
+  };
 }
 
 void main();
