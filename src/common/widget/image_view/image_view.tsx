@@ -166,7 +166,12 @@ export function ImageView({ imageUrl }: ImageViewProps) {
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     stopFling();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // The fingers' moves keep coming here when they leave the view.
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      /* a pointer the browser no longer knows (or jsdom) */
+    }
     pointers.current.set(e.pointerId, inView(e));
     begin();
   };
