@@ -7,7 +7,10 @@ import tseslint from 'typescript-eslint';
 
 // Layer rules: the framework knows nothing of the app, ports know no screen, shared code knows no
 // screen, and device plugins are reached only through the ports.
-const capacitorOutsidePorts = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Device plugins are reached through the ports in src/platform/.' };
+const capacitorOutsidePorts = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Device plugins are reached through the ports in src/platform/.',
+};
 const app = {
   group: ['@common/*', '@pages/*', '@platform/*', '@testing/*', '**/common/**', '**/pages/**', '**/platform/**'],
   message: 'src/core/ knows nothing of the app.',

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { filesPort } from '@platform/files';
 import { colors } from '@common/config/theme';
+import { background } from '@common/util/background';
 import type { PdfViewerController } from './pdf_controller';
 import { openWithPdfJs, type PdfDocument, type PdfOpener } from './pdf_engine';
 
@@ -28,14 +29,13 @@ function PdfPageView({ doc, n, width }: { doc: PdfDocument; n: number; width: nu
   useEffect(() => {
     if (!near || width <= 0) return undefined;
     let alive = true;
-    void doc
-      .page(n)
-      .then(async (page) => {
+    background(
+      doc.page(n).then(async (page) => {
         if (!alive || !canvas.current) return;
         setRatio(page.ratio);
         await page.render(canvas.current, width);
-      })
-      .catch(() => undefined);
+      }),
+    );
     return () => {
       alive = false;
     };
@@ -78,24 +78,26 @@ export function PdfView({ source, controller, opener = openWithPdfJs }: PdfViewP
     let alive = true;
     let doc: PdfDocument | null = null;
     let address: string | null = null;
-    void (async () => {
-      try {
-        address = await addressOf(source);
-        if (!alive) return;
-        const next = await opener(address);
-        if (!alive) {
-          next.destroy();
-          return;
+    background(
+      (async () => {
+        try {
+          address = await addressOf(source);
+          if (!alive) return;
+          const next = await opener(address);
+          if (!alive) {
+            next.destroy();
+            return;
+          }
+          doc = next;
+          setOpened({ key, shown: { status: 'ready', doc: next } });
+          controller?.loaded(next.pageCount);
+        } catch {
+          if (!alive) return;
+          setOpened({ key, shown: { status: 'failed' } });
+          controller?.fail();
         }
-        doc = next;
-        setOpened({ key, shown: { status: 'ready', doc: next } });
-        controller?.loaded(next.pageCount);
-      } catch {
-        if (!alive) return;
-        setOpened({ key, shown: { status: 'failed' } });
-        controller?.fail();
-      }
-    })();
+      })(),
+    );
     return () => {
       alive = false;
       doc?.destroy();

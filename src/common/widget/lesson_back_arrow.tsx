@@ -4,6 +4,7 @@ import { useCloseSelf } from '@core/navigator_view';
 import { w } from '@core/screen';
 import { systemUiPort } from '@platform/system_ui';
 import { blackAt, colors } from '../config/theme';
+import { background } from '../util/background';
 import { OnTapUtil } from './on_tap_util';
 import { SvgIcon } from './svg_icon';
 
@@ -11,8 +12,8 @@ import { SvgIcon } from './svg_icon';
 export function useLightStatusBar(): void {
   useEffect(() => {
     const ui = systemUiPort();
-    ui.setStatusBar({ transparent: true, darkIcons: false }).catch(() => undefined);
-    return () => void ui.setStatusBar({ transparent: true, darkIcons: true }).catch(() => undefined);
+    background(ui.setStatusBar({ transparent: true, darkIcons: false }));
+    return () => background(ui.setStatusBar({ transparent: true, darkIcons: true }));
   }, []);
 }
 
