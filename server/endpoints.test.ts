@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_CATEGORIES, ARTICLE_COUNTS, COURSE_COUNTS } from './fixtures/catalogue.ts';
+import { ACTIVITY_CATEGORIES, ARTICLE_COUNTS, COURSE_COUNTS, LONG_COURSEWARE } from './fixtures/catalogue.ts';
 import { startDevServer, type DevServer } from './app.ts';
 import { DEMO_PHONE } from './state.ts';
 import { rawRequest, useServer, type Envelope } from './test_support.ts';
@@ -204,6 +204,20 @@ describe('courses', () => {
       consulting.map(async (c) => (await s.get('/curriculum/v1/getStudyProgress', { curriculumId: c.id, userId: user.id })).data),
     );
     expect(progress).toContain('NaN');
+  });
+
+  it('the first drawing course opens with a portrait lesson of 22 courseware pictures', async () => {
+    const [drawing] = (await s.get<Course[]>('/curriculum/v1/list', { itemCate: '1' })).data;
+    const books = (await s.get<Book[]>('/curriculum/v1/book', { curriculumId: drawing!.id, bookType: 5 })).data;
+    const lesson = itemsOf(books).find((i) => i.itemType === 1)!;
+    const pictures = (await s.get<{ imageUrl: string }[]>('/curriculum/v1/chapterImageList', { chapterDetailId: lesson.id })).data;
+    expect(pictures).toHaveLength(LONG_COURSEWARE);
+    expect(new Set(pictures.map((p) => p.imageUrl)).size).toBe(LONG_COURSEWARE);
+    expect(lesson.video).toMatch(/\/media\/video\/portrait-\d+\.mp4$/);
+    const portrait = Buffer.from(await (await fetch(lesson.video!)).arrayBuffer());
+    const landscape = Buffer.from(await (await fetch(s.url('/media/video/lesson-1.mp4'))).arrayBuffer());
+    expect(portrait.subarray(4, 8).toString()).toBe('ftyp');
+    expect(portrait.equals(landscape)).toBe(false);
   });
 
   it('study logs raise the study progress of the signed-in user only', async () => {

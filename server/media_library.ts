@@ -76,6 +76,8 @@ export function mediaFor(urlPath: string): MediaFile | undefined {
     const name = m[1]!;
     return remember(`pdf:${name}`, () => ({ bytes: makePdf(name), type: 'application/pdf' }));
   }
+  // A lesson filmed upright (taller than wide).
+  if (/^\/media\/video\/portrait-[\w-]+\.mp4$/.test(urlPath)) return fromDisk(files.media, 'portrait.mp4');
   // Every lesson has its own file name (the app names downloads by it); they share one clip.
   if (/^\/media\/video\/[\w-]+\.mp4$/.test(urlPath)) return fromDisk(files.media, 'lesson.mp4');
   if (urlPath.startsWith('/media/')) return fromDisk(files.media, urlPath.slice('/media/'.length));

@@ -29,14 +29,22 @@ export async function main(): Promise<void> {
   const lifecycle = lifecyclePort();
   nav.onExit = () => lifecycle.exitApp();
   lifecycle.onBack(() => nav.handleBack());
-  // In the browser a screen that no screen opens yet can still be reached by name (demos, browser tests).
-  if (!isNative()) {
-    const hook = window as unknown as { __app?: Record<string, unknown> };
-    hook.__app = { ...(hook.__app ?? {}), open: (name: string) => void nav.toNamed(name) };
-  }
+  if (!isNative()) exposeOpen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(createElement(App));
+}
+
+/**
+ * In the browser, beside the back key's `window.__app.back()`: `window.__app.open(name, args)`
+ * opens a route by name with its arguments, as a scheme link would (demos and browser tests).
+ */
+function exposeOpen(): void {
+  const w = window as unknown as { __app?: Record<string, unknown> };
+  w.__app = {
+    ...(w.__app ?? {}),
+    open: (name: string, args?: unknown) => void nav.toNamed(name, args === undefined ? {} : { arguments: args }),
+  };
 }
 
 void main();

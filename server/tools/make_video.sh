@@ -10,6 +10,13 @@ ffmpeg -y -hide_banner -loglevel error \
   -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 34 -g 48 \
   -c:a aac -b:a 24k -ac 1 -movflags +faststart -shortest "$out/lesson.mp4"
 
+# A 4-second portrait clip (taller than wide): its full screen stays upright.
+ffmpeg -y -hide_banner -loglevel error \
+  -f lavfi -i "testsrc2=size=180x320:rate=24:duration=4" \
+  -f lavfi -i "sine=frequency=550:sample_rate=22050:duration=4" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 34 -g 48 \
+  -c:a aac -b:a 24k -ac 1 -movflags +faststart -shortest "$out/portrait.mp4"
+
 # An 8-second HLS stream in four 2-second fragmented-MP4 segments (no .ts files: TypeScript tools would read them).
 rm -f "$out"/hls/*
 ffmpeg -y -hide_banner -loglevel error \

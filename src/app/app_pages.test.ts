@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CurriculumDetailLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
+import { CommentLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -53,7 +53,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/curriculumDetail', CurriculumDetailLogic],
+    ['/comment', CommentLogic],
     ['/studentInfo', StudentInfoLogic],
     ['/otherSdk', OtherSdkLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {

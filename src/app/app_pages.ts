@@ -10,6 +10,9 @@ import { mainRoute } from '@pages/main/route';
 import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
 import { curriculumRoute } from '@pages/school/curriculum/route';
 import { handDrawnRoute } from '@pages/school/hand_drawn/route';
+import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
+import { handDrawnDetailRoute } from '@pages/school/hand_drawn_detail/route';
+import { pdfDetailRoute } from '@pages/school/pdf_detail/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
@@ -19,14 +22,14 @@ export class AppPages {
     webViewRoute as AppRoute,
     articleDetailRoute as AppRoute,
     curriculumRoute as AppRoute,
-    S.curriculumDetail,
+    curriculumDetailRoute as AppRoute,
     handDrawnRoute as AppRoute,
-    S.handDrawnDetail,
+    handDrawnDetailRoute as AppRoute,
     S.communityPublish,
     S.communityDetail,
     S.comment,
     loginRoute,
-    S.pdfDetail,
+    pdfDetailRoute as AppRoute,
     S.communityRecord,
     S.editNickname,
     S.feedBack,

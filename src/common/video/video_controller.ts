@@ -6,6 +6,7 @@
 import { filesPort } from '@platform/files';
 import { lifecyclePort } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
+import { background } from '@common/util/background';
 import { hlsSettings, lessonPlayerConfig, type PlayerConfig } from './video_config';
 import { aspectOf, fullScreenOrientation, needsHlsJs, RESTING_ORIENTATION, skipTarget } from './video_rules';
 
@@ -104,7 +105,7 @@ export class VideoController {
     });
     this.cleanups.push(lifecyclePort().onStateChange((s) => (s === 'paused' ? this.hide('background') : this.reveal('background'))));
     // The source starts loading at once.
-    void this.load();
+    background(this.load());
   }
 
   // ---- following ----
@@ -152,7 +153,7 @@ export class VideoController {
 
   togglePlay(): void {
     if (this.playing) this.pause();
-    else void this.play();
+    else background(this.play());
   }
 
   seekTo(seconds: number): void {
@@ -213,9 +214,9 @@ export class VideoController {
     this.changed();
     this.emit('fullScreenChanged');
     const ui = systemUiPort();
-    void ui.setSystemBarsVisible(false).catch(() => undefined);
-    void ui.keepAwake(true).catch(() => undefined);
-    void ui.lockOrientation(fullScreenOrientation(this.aspect)).catch(() => undefined);
+    background(ui.setSystemBarsVisible(false));
+    background(ui.keepAwake(true));
+    background(ui.lockOrientation(fullScreenOrientation(this.aspect)));
   }
 
   exitFullScreen(): void {
@@ -403,15 +404,15 @@ export class VideoController {
     if (this.disposed || !this.hidden.delete(reason) || this.hidden.size > 0) return;
     if (this.resumeOnReturn) {
       this.resumeOnReturn = false;
-      void this.play();
+      background(this.play());
     }
   }
 
   private restoreSystemUi(): void {
     const ui = systemUiPort();
-    void ui.keepAwake(false).catch(() => undefined);
-    void ui.setSystemBarsVisible(true).catch(() => undefined);
-    void ui.lockOrientation(RESTING_ORIENTATION).catch(() => undefined);
+    background(ui.keepAwake(false));
+    background(ui.setSystemBarsVisible(true));
+    background(ui.lockOrientation(RESTING_ORIENTATION));
   }
 
   private changed(): void {

@@ -139,7 +139,7 @@ function Controls({ controller }: { controller: VideoController }) {
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 24 }}>
           <ControlButton icon="back10" label="Back 10 seconds" size={28} onTap={touch(() => c.skip(-10))} />
-          <ControlButton icon={center} label={centerLabel} size={40} onTap={touch(() => (c.ended ? void c.play() : c.togglePlay()))} />
+          <ControlButton icon={center} label={centerLabel} size={40} onTap={touch(() => c.togglePlay())} />
           <ControlButton icon="forward10" label="Forward 10 seconds" size={28} onTap={touch(() => c.skip(10))} />
         </div>
         <div>

@@ -11,9 +11,6 @@ export abstract class StandInLogic extends Controller {
 }
 
 // ---- course study, purchase and VIP classroom ----
-export class CurriculumDetailLogic extends StandInLogic {}
-export class HandDrawnDetailLogic extends StandInLogic {}
-export class PdfDetailLogic extends StandInLogic {}
 // ---- community and personal centre ----
 export class CommunityPublishLogic extends StandInLogic {}
 export class CommunityDetailLogic extends StandInLogic {}

@@ -16,12 +16,9 @@ function standIn<T extends L.StandInLogic>(name: string, Logic: new (argument: u
 }
 
 export const standInRoutes = {
-  curriculumDetail: standIn('/curriculumDetail', L.CurriculumDetailLogic, '课程学习'),
-  handDrawnDetail: standIn('/handDrawnDetail', L.HandDrawnDetailLogic, '手绘课学习'),
   communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
   communityDetail: standIn('/communityDetail', L.CommunityDetailLogic, '详情'),
   comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
-  pdfDetail: standIn('/pdfDetail', L.PdfDetailLogic, '讲义'),
   communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
   editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
   feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),

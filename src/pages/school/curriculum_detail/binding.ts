@@ -1,0 +1,5 @@
+import { defineScreen } from '@core/screen_def';
+import type { CurriculumDetailArgs } from '@common/routes/route_args';
+import { CurriculumDetailLogic } from './logic';
+
+export const curriculumDetailScreen = defineScreen<CurriculumDetailLogic, CurriculumDetailArgs>(CurriculumDetailLogic);

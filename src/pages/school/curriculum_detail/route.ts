@@ -1,0 +1,9 @@
+import { defineRoute } from '@core/route';
+import type { CurriculumDetailArgs } from '@common/routes/route_args';
+import { curriculumDetailScreen } from './binding';
+
+export const curriculumDetailRoute = defineRoute<CurriculumDetailArgs>({
+  name: '/curriculumDetail',
+  screen: curriculumDetailScreen,
+  load: () => import('./view').then((m) => m.CurriculumDetailPage),
+});

@@ -1,0 +1,5 @@
+import { defineScreen } from '@core/screen_def';
+import type { HandDrawnDetailArgs } from '@common/routes/route_args';
+import { HandDrawnDetailLogic } from './logic';
+
+export const handDrawnDetailScreen = defineScreen<HandDrawnDetailLogic, HandDrawnDetailArgs>(HandDrawnDetailLogic);

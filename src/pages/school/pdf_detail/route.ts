@@ -1,0 +1,8 @@
+import { defineRoute } from '@core/route';
+import { pdfDetailScreen } from './binding';
+
+export const pdfDetailRoute = defineRoute<string>({
+  name: '/pdfDetail',
+  screen: pdfDetailScreen,
+  load: () => import('./view').then((m) => m.PdfDetailPage),
+});

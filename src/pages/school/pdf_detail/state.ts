@@ -1,0 +1,4 @@
+export class PdfDetailState {
+  /** The downloaded PDF's local path (the name is kept from the address it replaced). */
+  pdfUrl = '';
+}
