@@ -135,7 +135,10 @@ describe('my courses page', () => {
     [1, '/handDrawn'],
     [2, null],
   ])('the rest of a card of type %i opens %s with its own record', async (itemType, target) => {
-    const { page, logic } = await open({ rows: [row(5, { itemType })] });
+    // A bought course, so its page opens without the introduction above it.
+    const { page, logic } = await open({ rows: [row(5, { itemType, buy: true })] });
+    fakes.http.route('/curriculum/v1/book', serverReply([]));
+    fakes.http.route('/curriculum/v1/getStudyProgress', serverReply(0));
     act(() => void fireEvent.click(card(page, 5).querySelector('[data-end-time]')!));
     if (target === null) expect(nav.stack()).toHaveLength(2);
     else {
