@@ -71,8 +71,17 @@ export function defineTab<L extends Controller>(Logic: new () => L): Tab<L> {
   return {
     useLogic(id?: string): L {
       const entry = useEntry();
-      const [logic] = useState(() => registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }));
-      return useController(logic, id);
+      // A shell that is leaving (swept away by a reset) and builds a tab anew makes nothing: a
+      // controller it made would belong to an entry that is gone, and the fresh shell's tab
+      // would find that one instead of making its own.
+      const [logic] = useState(() =>
+        entry?.phase === 'exiting'
+          ? null
+          : registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }),
+      );
+      const followed = useController(logic ?? IDLE, id);
+      if (logic === null) use(LEAVING);
+      return followed as L;
     },
   };
 }

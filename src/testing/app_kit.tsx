@@ -68,6 +68,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
   nav.clear();
   registry.reset();
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
+  registry.isOwnerOpen = (id) => nav.isOpen(id);
   fToast.removeAll();
   nav.setRoutes(AppPages.routes, AppPages.notFound);
   return {
