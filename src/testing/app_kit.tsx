@@ -33,6 +33,7 @@ import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_arg
 import { MainLogic } from '@common/services/main_logic';
 import type { MainState } from '@common/services/main_state';
 import { fToast, ToastHost } from '@common/util/toast_util';
+import { PageErrorPage } from '@common/widget/error_page';
 import { AppPages } from '@app/app_pages';
 import { createFixtureServer, type FixtureServer } from '@server/in_process';
 import { tabsFor } from '@pages/main/tabs';
@@ -129,7 +130,7 @@ export function serverReply(data: unknown, code = 60001): FakeReply {
 export function drawApp(): RenderResult {
   return render(
     <div id="app-column">
-      <NavigatorView />
+      <NavigatorView errorPage={PageErrorPage} />
       <ToastHost />
     </div>,
   );
