@@ -70,12 +70,15 @@ export const webViewQuery: QueryCodec<WebViewArgs> = {
   decode: (p) => ({ url: p.url ?? '', title: p.title ?? '' }),
 };
 
-/** The site named by "网页由…提供": the address up to and including its first "com", else its host. */
+/**
+ * The site named by "网页由…提供": the scheme and host of the parsed address, so that
+ * "https://www.example.com@evil.net/x" names evil.net, whose page it is. For a host ending in
+ * "com" that is the address up to its first "com"; the host is never cut short.
+ */
 export function siteOf(url: string): string {
-  const at = url.indexOf('com');
-  if (at >= 0) return url.slice(0, at + 3);
   try {
-    return new URL(url).host || url;
+    const { protocol, host } = new URL(url);
+    return host ? `${protocol}//${host}` : url;
   } catch {
     return url;
   }
