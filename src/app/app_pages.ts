@@ -1,6 +1,7 @@
 // The route table: every screen is reached by one of these names, in this order; each entry
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
+import type { RouteName } from '@common/routes/route_args';
 import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
@@ -8,9 +9,10 @@ import { mainRoute } from '@pages/main/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
 
 export class AppPages {
-  static readonly routes: readonly AppRoute[] = [
+  /** The table as declared: each entry keeps its literal name (see the check below). */
+  static readonly table = [
     mainRoute,
-    webViewRoute as AppRoute,
+    webViewRoute,
     S.articleDetail,
     S.curriculum,
     S.curriculumDetail,
@@ -31,7 +33,19 @@ export class AppPages {
     S.otherSdk,
     S.activityDetail,
     S.vipRoom,
-  ];
+  ] as const;
+
+  static readonly routes: readonly AppRoute[] = AppPages.table as unknown as readonly AppRoute[];
 
   static readonly notFound: AppRoute = notFoundRoute;
 }
+
+// The table and the arguments of `openRoute` (route_args.ts) name the same routes: a name in one
+// and not the other fails the type check here, and the message names it.
+type TableName = (typeof AppPages.table)[number]['name'] | typeof notFoundRoute.name;
+type MustBeNone<T extends never> = T;
+export type RouteTableAgrees = [
+  everyNameIsLiteral: MustBeNone<string extends TableName ? 'a route of the table has no literal name' : never>,
+  notInTable: MustBeNone<Exclude<RouteName, TableName>>,
+  notInRouteArgs: MustBeNone<Exclude<TableName, RouteName>>,
+];

@@ -1,5 +1,9 @@
 // The arguments each route takes, by name: screens open each other by route name only, and the
 // compiler checks what they pass. Routes whose screen is not built yet take any record.
+//
+// The types live here, not in the screens' folders, because every caller needs them and a
+// screen may not import another screen's folder; the route table (app_pages.ts) is checked
+// against this list, so a route cannot be added to one and forgotten in the other.
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
 import type { CurriculumModel } from '@common/model/curriculum_model';
@@ -55,18 +59,32 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
+/**
+ * Names outside the table that screens open on purpose, so that the not-found page shows: the
+ * not-found page's own button, and the web page when its page fails to load.
+ */
+export interface UnlistedRouteArgs {
+  '/test': undefined;
+  '/444': undefined;
+}
+
+type OpenableArgs = RouteArgs & UnlistedRouteArgs;
+
+/** Every name a screen may open. */
+export type OpenableName = keyof OpenableArgs;
+
 /** The argument list of a route: none where it takes none. */
-export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
+export type ArgsOf<N extends OpenableName> = undefined extends OpenableArgs[N] ? [args?: OpenableArgs[N]] : [args: OpenableArgs[N]];
 
 const options = (args: unknown, extra: OpenOptions = {}): OpenOptions => (args === undefined ? extra : { ...extra, arguments: args });
 
 /** Opens a route above the current page. */
-export function openRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+export function openRoute<N extends OpenableName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
   return nav.toNamed<T>(name, options(args[0]));
 }
 
 /** Opens a route in place of the top entry. */
-export function replaceRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+export function replaceRoute<N extends OpenableName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
   return nav.replaceTop<T>(name, options(args[0]));
 }
 
