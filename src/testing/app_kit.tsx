@@ -173,6 +173,8 @@ export function serveFixtures(http: FakeHttp): FixtureServer {
     const { pathname } = new URL(req.url);
     const params = req.body?.kind === 'json' && isRecord(req.body.value) ? req.body.value : (req.query ?? {});
     const reply = fixtures.answer(req.method, pathname, params);
+    // An address the server does not serve was asked by no test either.
+    if (reply.status === 404 && reply.body === 'Not Found') return http.unscripted(req);
     if (reply.status === 0) return { noReply: 'network' };
     return typeof reply.body === 'string' ? { status: reply.status, text: reply.body } : { status: reply.status, json: reply.body };
   });

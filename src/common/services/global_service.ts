@@ -2,7 +2,7 @@ import { Controller } from '@core/controller';
 import { registry } from '@core/registry';
 import { lifecyclePort, type LifecycleState } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
-import { background, reportBackgroundError } from '../util/background';
+import { reportBackgroundError } from '../util/background';
 import { devLog } from '../util/dev_log';
 import { SocketLoginWatch } from './login_watch';
 import { MainLogic } from './main_logic';
@@ -40,7 +40,7 @@ export class GlobalService extends Controller {
     if (state === 'resumed') {
       banner('=========================APP进入前台=========================');
       const logic = registry.findOrCreate(MainLogic, () => new MainLogic(), { owner: null });
-      background(logic.readUser());
+      this.background(logic.readUser());
     } else {
       banner('=========================APP进入后台=========================');
     }

@@ -4,7 +4,7 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fToast } from '@common/util/toast_util';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serveFixtures, serverReply, settle, type Fakes } from '@testing/app_kit';
-import { articles } from './home/home_test_kit';
+import { articles } from '@testing/home_test_kit';
 import { HomeLogic } from './home/logic';
 import { HonourLogic } from './honour/logic';
 import { SchoolLogic } from './school/logic';
@@ -17,6 +17,8 @@ beforeEach(() => {
   answerStartRequests(fakes.http);
   // The home tab's lists are empty.
   fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
+  // The other tabs ask for what the development server serves.
+  serveFixtures(fakes.http);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -93,7 +95,6 @@ describe('a track change', () => {
     [0, 3],
     [3, 2],
   ])('from track %i to %i: every tab controller belongs to the fresh "/main"', async (from, to) => {
-    serveFixtures(fakes.http);
     const logic = await shell(from, { quiet: true, setup: (s) => (s.user = user) });
     await visitEveryTab();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
