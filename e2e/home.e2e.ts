@@ -145,6 +145,8 @@ describe('home tab', () => {
       await until(async () => (await footer.innerText()) === '加载失败', '"加载失败"');
       assert.equal(await cards(page).count(), 10);
       await scroll.evaluate((el) => el.scrollTo(0, 0));
+      // The list sees the top before it is sent back to the end (a busy browser would fold both into one scroll).
+      await scroll.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await until(async () => (await cards(page).count()) === 20, 'the second page');
       assert.deepEqual(
