@@ -82,4 +82,18 @@ export default tseslint.config(
     ignores: ['src/common/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, screens, deepRelative] }] },
   },
+  // One way to take a tap: a raw onClick skips the mark that keeps an outer tap area quiet.
+  {
+    files: ['src/pages/**/*.tsx', 'src/common/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/common/widget/on_tap_util.tsx', 'src/common/widget/button/qiyue_button.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='onClick']",
+          message: 'Take taps with OnTapUtil (as="button" or as="span" where needed) or QYButton.',
+        },
+      ],
+    },
+  },
 );

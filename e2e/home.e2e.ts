@@ -81,6 +81,41 @@ describe('home tab', () => {
     });
   });
 
+  test('three track changes with the pill: each shows its own start tab and the list the server gives for it', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page, errors }) => {
+      await cards(page).first().waitFor();
+      const changes = [
+        { choice: '动漫高考', startTab: '院校科普', itemType: '5' },
+        { choice: '动漫职场', startTab: '公司图鉴', itemType: '7' },
+        { choice: '动漫考研', startTab: '院校信息', itemType: '1' },
+      ];
+      for (const { choice, startTab, itemType } of changes) {
+        const asked = feedRequests().length;
+        await home(page).getByRole('button', { name: '选择方向' }).click();
+        await topEntry(page).getByRole('button', { name: choice }).click();
+        await page.locator('[data-channel-dialog]').waitFor({ state: 'detached' });
+        await page.locator('#app-column > [data-route="/main"]').nth(1).waitFor({ state: 'detached' });
+        await home(page).locator('[data-track-pill]', { hasText: choice }).waitFor();
+        assert.equal(await home(page).getByRole('button', { name: startTab }).getAttribute('aria-pressed'), 'true', choice);
+        await until(
+          () =>
+            feedRequests()
+              .slice(asked)
+              .some((r) => r.query.itemType === itemType),
+          `a request for ${choice}`,
+        );
+        const request = feedRequests()
+          .slice(asked)
+          .find((r) => r.query.itemType === itemType);
+        const expected = await serverIds(request?.query ?? {});
+        assert.ok(expected.length > 0);
+        await until(async () => JSON.stringify(await cardIds(page)) === JSON.stringify(expected), `the ${choice} list`);
+        assert.equal(await home(page).getByText('暂无内容，静待更新').count(), 0, choice);
+      }
+      assert.deepEqual(errors, []);
+    });
+  });
+
   test('scrolling to the end loads page after page until "没有更多了"', async () => {
     await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
       await cards(page).first().waitFor();
@@ -110,6 +145,8 @@ describe('home tab', () => {
       await until(async () => (await footer.innerText()) === '加载失败', '"加载失败"');
       assert.equal(await cards(page).count(), 10);
       await scroll.evaluate((el) => el.scrollTo(0, 0));
+      // The list sees the top before it is sent back to the end (a busy browser would fold both into one scroll).
+      await scroll.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await until(async () => (await cards(page).count()) === 20, 'the second page');
       assert.deepEqual(

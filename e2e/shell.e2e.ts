@@ -52,6 +52,28 @@ describe('tab shell', () => {
     });
   });
 
+  test('lists and pagers scroll with no bar beside them, as on a phone', async () => {
+    await withApp({ server }, async (app) => {
+      await app.page.locator('[data-tab-page="0"] [data-article]').first().waitFor();
+      await openTab(app.page, '课程');
+      await app.page.locator('[data-tab-page="1"] [data-scroll]').first().waitFor();
+      const scrollers = app.page.locator('#app-column [data-scroll]');
+      const seen = await scrollers.evaluateAll((els) =>
+        els.map((el) => {
+          el.scrollTop = 0;
+          el.scrollTop = 40;
+          // Headless Chromium draws no bars at all, so the test reads what the page asks for.
+          return { bar: getComputedStyle(el).scrollbarWidth, scrolls: el.scrollHeight <= el.clientHeight || el.scrollTop > 0 };
+        }),
+      );
+      assert.ok(seen.length >= 2);
+      assert.deepEqual(
+        seen,
+        seen.map(() => ({ bar: 'none', scrolls: true })),
+      );
+    });
+  });
+
   test('"我的" while signed out opens the sign-in page and keeps the bar', async () => {
     await withApp({ server }, async (app) => {
       await openTab(app.page, '课程');

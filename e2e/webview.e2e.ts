@@ -101,7 +101,7 @@ test('an agreement page opens in the web page, whose links stay inside the app',
     await page.locator('[role="status"]', { hasText: '禁止访问' }).waitFor();
 
     await web.getByRole('button', { name: '更多' }).click();
-    await sheet.getByText(`网页由${new URL(server.url).host}提供`).waitFor();
+    await sheet.getByText(`网页由${new URL(server.url).origin}提供`).waitFor();
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
 

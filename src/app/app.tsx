@@ -4,6 +4,7 @@ import { NavigatorView } from '@core/navigator_view';
 import { screenSize, subscribeScreen, watchWindowSize, widthFactor, heightFactor } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { ToastHost } from '@common/util/toast_util';
+import { PageErrorPage } from '@common/widget/error_page';
 import { AppPages } from './app_pages';
 
 /** Installs the route table and opens "/main" once. */
@@ -29,7 +30,7 @@ export function App() {
   } as CSSProperties;
   return (
     <div id="app-column" lang="zh-CN" style={style}>
-      <NavigatorView />
+      <NavigatorView errorPage={PageErrorPage} />
       <ToastHost />
     </div>
   );

@@ -21,7 +21,7 @@ describe('route table', () => {
     ['/webview?url=https%3A%2F%2Fa.example%2F&title=T', 'nav-slide-from-bottom'],
     ['/comment', 'nav-slide-from-bottom'],
     ['/login', 'nav-slide-from-right'],
-    ['/curriculumDetail', 'nav-slide-from-right'],
+    ['/myCurriculum', 'nav-slide-from-right'],
     ['/vipRoom', 'nav-slide-from-right'],
     ['/nosuchpage', 'nav-slide-from-right'],
   ])('%s opens its page, whose code loads on first use, with the %s entrance', async (name, animation) => {
@@ -35,6 +35,18 @@ describe('route table', () => {
     // The lazily loaded view has drawn something.
     expect(page.textContent?.length).toBeGreaterThan(0);
   });
+
+  it.each(['/curriculumDetail', '/handDrawnDetail', '/pdfDetail'])(
+    '%s opened by name alone, with no lesson, gives its place to the not-found page and makes no controller',
+    async (name) => {
+      nav.toNamed('/main', { animate: false });
+      drawApp();
+      act(() => void nav.toNamed(name));
+      await settle();
+      expect(nav.stack().map((e) => e.name)).toEqual(['/main', '/404']);
+      expect((drawnRoute() as HTMLElement).getAttribute('data-route')).toBe('/404');
+    },
+  );
 
   it('"/main" fades in over 600 ms and holds the tab shell', async () => {
     drawApp();

@@ -1,6 +1,7 @@
 // The route table: every screen is reached by one of these names, in this order; each entry
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
+import type { RouteName } from '@common/routes/route_args';
 import { activityDetailRoute } from '@pages/honour/activity_detail/route';
 import { articleDetailRoute } from '@pages/home/article_detail/route';
 import { loginRoute } from '@pages/common/login/route';
@@ -17,30 +18,43 @@ import { standInRoutes as S } from '@pages/stand_ins/route';
 import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
 export class AppPages {
-  static readonly routes: readonly AppRoute[] = [
+  /** The table as declared: each entry keeps its literal name (see the check below). */
+  static readonly table = [
     mainRoute,
-    webViewRoute as AppRoute,
-    articleDetailRoute as AppRoute,
-    curriculumRoute as AppRoute,
-    curriculumDetailRoute as AppRoute,
-    handDrawnRoute as AppRoute,
-    handDrawnDetailRoute as AppRoute,
+    webViewRoute,
+    articleDetailRoute,
+    curriculumRoute,
+    curriculumDetailRoute,
+    handDrawnRoute,
+    handDrawnDetailRoute,
     S.communityPublish,
     S.communityDetail,
     S.comment,
     loginRoute,
-    pdfDetailRoute as AppRoute,
+    pdfDetailRoute,
     S.communityRecord,
     S.editNickname,
     S.feedBack,
     S.homeLike,
-    myCurriculumRoute as AppRoute,
+    myCurriculumRoute,
     S.myInfo,
     S.studentInfo,
     S.otherSdk,
-    activityDetailRoute as AppRoute,
-    vipRoomRoute as AppRoute,
-  ];
+    activityDetailRoute,
+    vipRoomRoute,
+  ] as const;
+
+  static readonly routes: readonly AppRoute[] = AppPages.table as unknown as readonly AppRoute[];
 
   static readonly notFound: AppRoute = notFoundRoute;
 }
+
+// The table and the arguments of `openRoute` (route_args.ts) name the same routes: a name in one
+// and not the other fails the type check here, and the message names it.
+type TableName = (typeof AppPages.table)[number]['name'] | typeof notFoundRoute.name;
+type MustBeNone<T extends never> = T;
+export type RouteTableAgrees = [
+  everyNameIsLiteral: MustBeNone<string extends TableName ? 'a route of the table has no literal name' : never>,
+  notInTable: MustBeNone<Exclude<RouteName, TableName>>,
+  notInRouteArgs: MustBeNone<Exclude<TableName, RouteName>>,
+];

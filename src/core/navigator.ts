@@ -131,6 +131,7 @@ export class Navigator {
 
   constructor(private readonly reg: Registry = registry) {
     reg.ownerProvider = () => this.topPageId();
+    reg.isOwnerOpen = (id) => this.isOpen(id);
   }
 
   setRoutes(routes: readonly RouteDef[], notFound: RouteDef): void {

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { Component, useEffect, useSyncExternalStore, type ComponentType, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Controller } from './controller';
 import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
 import { animationStyle } from './transitions';
 import { EntryContext, useEntry } from './use_logic';
@@ -7,12 +8,47 @@ import { EntryContext, useEntry } from './use_logic';
 // does), a dialog or page above it draws on top.
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
-function Entry({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolean; navigator: Navigator }) {
+/** Drawn in place of an entry whose view threw; it sits in that entry (useCloseSelf closes it). */
+export type ErrorPage = ComponentType;
+
+// Error boundaries are still class components in React; this is the only one.
+class EntryBoundary extends Component<{ fallback: ErrorPage; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Controller.reportError(error);
+  }
+
+  override render(): ReactNode {
+    const Fallback = this.props.fallback;
+    return this.state.failed ? <Fallback /> : this.props.children;
+  }
+}
+
+const NoErrorPage: ErrorPage = () => null;
+
+interface EntryProps {
+  entry: RouteEntry;
+  hidden: boolean;
+  navigator: Navigator;
+  errorPage: ErrorPage;
+}
+
+function Entry({ entry, hidden, navigator, errorPage }: EntryProps) {
   const exiting = entry.phase === 'exiting';
   const { animation, duration, easing = 'ease' } = entry.transition;
   const motion = entry.silentExit ? undefined : animationStyle(animation, duration, easing, exiting);
   const inert = exiting || hidden;
-  const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  // A view that throws takes down its own entry only; the rest of the stack stays.
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <EntryBoundary fallback={errorPage}>{entry.render()}</EntryBoundary>
+    </EntryContext.Provider>
+  );
 
   if (entry.kind === 'page') {
     return (
@@ -55,8 +91,11 @@ function Entry({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolea
   );
 }
 
-/** Draws the stack: every entry, with the pages under a fully entered page hidden. */
-export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigator }) {
+/**
+ * Draws the stack: every entry, with the pages under a fully entered page hidden. An entry whose
+ * view throws shows `errorPage` instead, and the error goes to the background report.
+ */
+export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage }: { navigator?: Navigator; errorPage?: ErrorPage }) {
   const entries = useSyncExternalStore(
     (fn) => navigator.subscribe(fn),
     () => navigator.entries(),
@@ -69,7 +108,13 @@ export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigato
   return (
     <>
       {entries.map((e, i) => (
-        <Entry key={e.id} entry={e} navigator={navigator} hidden={e.kind === 'page' && i < coveredBelow && !e.silentExit} />
+        <Entry
+          key={e.id}
+          entry={e}
+          navigator={navigator}
+          errorPage={errorPage}
+          hidden={e.kind === 'page' && i < coveredBelow && !e.silentExit}
+        />
       ))}
     </>
   );

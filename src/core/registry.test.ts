@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
+import { Navigator } from './navigator';
 import { Registry } from './registry';
 
 class A extends Controller {
@@ -43,5 +44,26 @@ describe('Registry', () => {
     reg.deleteOwnedBy(7);
     expect(owned.closed).toBe(true);
     expect(reg.find(A)).toBe(permanent);
+  });
+
+  it('refuses an owner that has left the stack, in every way of registering', () => {
+    const reg = new Registry();
+    const nav = new Navigator(reg);
+    const left = nav.openPage(() => null);
+    const open = nav.openPage(() => null);
+    left.close();
+    expect(() => reg.put(A, new A(), { owner: left.id })).toThrow(
+      /A cannot belong to route entry \d+: that entry is no longer on the stack/,
+    );
+    expect(() => reg.lazyPut(A, () => new A(), { owner: left.id })).toThrow(/no longer on the stack/);
+    expect(() => reg.findOrCreate(A, () => new A(), { owner: left.id })).toThrow(/no longer on the stack/);
+    expect(reg.isRegistered(A)).toBe(false);
+    // The entry on top, and no entry at all (permanent), are accepted.
+    expect(reg.ownerOf(A)).toBeUndefined();
+    reg.put(A, new A());
+    expect(reg.ownerOf(A)).toBe(open.id);
+    class B extends Controller {}
+    reg.put(B, new B(), { owner: null });
+    expect(reg.ownerOf(B)).toBeNull();
   });
 });

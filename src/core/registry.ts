@@ -35,18 +35,20 @@ export class Registry {
   private slots = new Map<Key<unknown>, Map<Scope, Slot>>();
   /** Who owns what is registered now; the navigator installs this. */
   ownerProvider: () => OwnerId = () => null;
+  /** Whether a route entry is still on the stack; the navigator installs this. */
+  isOwnerOpen: (owner: number) => boolean = () => true;
 
   put<T>(key: Key<T>, instance: T, opts: PutOptions = {}): T {
     const slot = this.slot(key, opts.scope);
     if (slot) return this.resolve(key, opts.scope, slot) as T;
-    this.store(key, opts.scope, { instance, owner: this.ownerOf(opts) });
+    this.store(key, opts.scope, { instance, owner: this.checkedOwner(key, opts) });
     initialise(instance);
     return instance;
   }
 
   lazyPut<T>(key: Key<T>, factory: () => T, opts: PutOptions = {}): void {
     if (this.slot(key, opts.scope)) return;
-    this.store(key, opts.scope, { factory, owner: this.ownerOf(opts) });
+    this.store(key, opts.scope, { factory, owner: this.checkedOwner(key, opts) });
   }
 
   isRegistered<T>(key: Key<T>, scope?: number): boolean {
@@ -78,6 +80,11 @@ export class Registry {
     return true;
   }
 
+  /** The route entry that owns what is registered under `key`: null for a permanent instance. */
+  ownerOf<T>(key: Key<T>, scope?: number): OwnerId | undefined {
+    return this.slot(key, scope)?.owner;
+  }
+
   /** Deletes everything the given route entry owns. */
   deleteOwnedBy(owner: number): void {
     for (const [key, scopes] of [...this.slots]) {
@@ -89,10 +96,17 @@ export class Registry {
   reset(): void {
     for (const [key, scopes] of [...this.slots]) for (const scope of [...scopes.keys()]) this.delete(key, scope);
     this.ownerProvider = () => null;
+    this.isOwnerOpen = () => true;
   }
 
-  private ownerOf(opts: PutOptions): OwnerId {
-    return opts.owner !== undefined ? opts.owner : this.ownerProvider();
+  // An instance owned by an entry that has left would never be deleted (nothing removes that
+  // entry again): it is refused.
+  private checkedOwner(key: Key<unknown>, opts: PutOptions): OwnerId {
+    const owner = opts.owner !== undefined ? opts.owner : this.ownerProvider();
+    if (owner !== null && !this.isOwnerOpen(owner)) {
+      throw new Error(`${key.name} cannot belong to route entry ${owner}: that entry is no longer on the stack`);
+    }
+    return owner;
   }
 
   private slot(key: Key<unknown>, scope: Scope): Slot | undefined {

@@ -35,8 +35,9 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   };
 }
 
-export interface RouteSpec<A> {
-  name: string;
+export interface RouteSpec<A, N extends string = string> {
+  /** A literal name, so that the route table can be checked against the routes' arguments. */
+  name: N;
   /** The screen's binding (see `defineScreen`). */
   screen?: { binding: Binding };
   transition?: Transition;
@@ -44,9 +45,10 @@ export interface RouteSpec<A> {
   load: () => Promise<ComponentType>;
 }
 
-export type AppRoute<A = unknown> = RouteDef<A> & { preload(): Promise<void> };
+export type AppRoute<A = unknown, N extends string = string> = RouteDef<A> & { readonly name: N; preload(): Promise<void> };
 
-export function defineRoute<A = undefined>(declared: RouteSpec<A>): AppRoute<A> {
+/** The arguments' type comes from `query` where the route has one; the name stays literal. */
+export function defineRoute<A = undefined, const N extends string = string>(declared: RouteSpec<A, N>): AppRoute<A, N> {
   const page = lazyPage(declared.load);
   return {
     name: declared.name,

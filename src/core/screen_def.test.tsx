@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, pageTransitions, type RouteDef } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { registry } from './registry';
 import { defineRoute } from './route';
-import { defineScreen } from './screen_def';
+import { defineScreen, defineTab } from './screen_def';
 
 class PageLogic extends Controller {
   constructor(readonly args: { id: number }) {
@@ -71,5 +72,35 @@ describe('screen definition', () => {
       await arrived;
     });
     expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it('a tab built anew in a leaving entry makes no controller, and the fresh entry makes its own', () => {
+    class TabLogic extends Controller {}
+    const tab = defineTab(TabLogic);
+    let generation = 0;
+    const TabView = ({ g }: { g: number }) => {
+      tab.useLogic();
+      return <p>tab {g}</p>;
+    };
+    // The shell builds its tab anew when what it shows changes (a track change does that).
+    const Shell = () => (
+      <Suspense fallback={null}>
+        <TabView key={generation} g={generation} />
+      </Suspense>
+    );
+    nav.setRoutes([{ name: '/shell', page: () => <Shell />, transition: pageTransitions.fadeIn }], route('/404', { binding: undefined }));
+    nav.clear();
+    const old = nav.toNamed('/shell');
+    const { rerender } = render(<NavigatorView navigator={nav} />);
+    expect(registry.ownerOf(TabLogic)).toBe(old.id);
+    act(() => {
+      generation = 1;
+      nav.offAllNamed('/shell');
+      rerender(<NavigatorView navigator={nav} />);
+    });
+    const fresh = nav.stack()[0];
+    expect(fresh.id).not.toBe(old.id);
+    expect(registry.ownerOf(TabLogic)).toBe(fresh.id);
+    expect(screen.getAllByText('tab 1')).toHaveLength(1);
   });
 });

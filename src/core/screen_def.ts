@@ -2,7 +2,7 @@
 // binding (registration when the route opens) and the view's hook (finding that controller).
 import { use, useState } from 'react';
 import { Controller } from './controller';
-import type { Binding, RouteEntry } from './navigator';
+import { nav, type Binding, type RouteEntry } from './navigator';
 import { registry } from './registry';
 import { useController, useEntry } from './use_logic';
 
@@ -16,7 +16,16 @@ export interface ScreenOptions {
   perEntry?: boolean;
   /** The controller outlives its route (the app-wide controller of the tab shell). */
   permanent?: boolean;
+  /**
+   * The arguments the screen can be made with. A route opened by name alone (a link, a test hook)
+   * brings none, or whatever its caller passed: such an entry gets no controller and gives its
+   * place to the not-found page.
+   */
+  accepts?: (args: unknown) => boolean;
 }
+
+/** The name every navigator opens for a route it cannot show. */
+const NOT_FOUND = '/404';
 
 export interface Screen<L extends Controller> {
   /** Registers the controller, made with the entry's arguments, when the route opens. */
@@ -32,9 +41,18 @@ export interface Screen<L extends Controller> {
  * that entry: it closes when the entry leaves the stack.
  */
 export function defineScreen<L extends Controller, A = undefined>(Logic: new (args: A) => L, opts: ScreenOptions = {}): Screen<L> {
+  const refused = new Set<number>();
   const scopeOf = (entryId: number | undefined) => (opts.perEntry ? entryId : undefined);
   const binding: Binding = {
     dependencies(entry: RouteEntry) {
+      if (opts.accepts && !opts.accepts(entry.arguments)) {
+        refused.add(entry.id);
+        // After the opening that made this entry has finished, and only while it is on top.
+        queueMicrotask(() => {
+          if (nav.top()?.id === entry.id) nav.replaceTop(NOT_FOUND);
+        });
+        return;
+      }
       registry.lazyPut(Logic, () => new Logic(entry.arguments as A), {
         owner: opts.permanent ? null : entry.id,
         scope: scopeOf(entry.id),
@@ -49,7 +67,9 @@ export function defineScreen<L extends Controller, A = undefined>(Logic: new (ar
       // A view whose code arrives after its entry has left (a page closed while it loaded) has
       // no controller any more: it draws nothing for the rest of its exit.
       const [logic] = useState(() =>
-        entry?.phase === 'exiting' && !registry.isRegistered(Logic, scope) ? null : registry.find(Logic, scope),
+        (entry?.phase === 'exiting' || (entry != null && refused.has(entry.id))) && !registry.isRegistered(Logic, scope)
+          ? null
+          : registry.find(Logic, scope),
       );
       const followed = useController(logic ?? IDLE, id);
       if (logic === null) use(LEAVING);
@@ -71,8 +91,17 @@ export function defineTab<L extends Controller>(Logic: new () => L): Tab<L> {
   return {
     useLogic(id?: string): L {
       const entry = useEntry();
-      const [logic] = useState(() => registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }));
-      return useController(logic, id);
+      // A shell that is leaving (swept away by a reset) and builds a tab anew makes nothing: a
+      // controller it made would belong to an entry that is gone, and the fresh shell's tab
+      // would find that one instead of making its own.
+      const [logic] = useState(() =>
+        entry?.phase === 'exiting'
+          ? null
+          : registry.findOrCreate(Logic, () => new Logic(), { owner: entry?.id ?? registry.ownerProvider() }),
+      );
+      const followed = useController(logic ?? IDLE, id);
+      if (logic === null) use(LEAVING);
+      return followed as L;
     },
   };
 }

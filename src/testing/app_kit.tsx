@@ -39,6 +39,7 @@ import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_arg
 import { MainLogic } from '@common/services/main_logic';
 import type { MainState } from '@common/services/main_state';
 import { fToast, ToastHost } from '@common/util/toast_util';
+import { PageErrorPage } from '@common/widget/error_page';
 import { AppPages } from '@app/app_pages';
 import { createFixtureServer, type FixtureServer } from '@server/in_process';
 import { tabsFor } from '@pages/main/tabs';
@@ -78,6 +79,7 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
   nav.clear();
   registry.reset();
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
+  registry.isOwnerOpen = (id) => nav.isOpen(id);
   fToast.removeAll();
   nav.setRoutes(AppPages.routes, AppPages.notFound);
   return {
@@ -141,7 +143,7 @@ export function serverReply(data: unknown, code = 60001): FakeReply {
 export function drawApp(): RenderResult {
   return render(
     <div id="app-column">
-      <NavigatorView />
+      <NavigatorView errorPage={PageErrorPage} />
       <ToastHost />
     </div>,
   );
@@ -184,6 +186,8 @@ export function serveFixtures(http: FakeHttp): FixtureServer {
     const { pathname } = new URL(req.url);
     const params = req.body?.kind === 'json' && isRecord(req.body.value) ? req.body.value : (req.query ?? {});
     const reply = fixtures.answer(req.method, pathname, params);
+    // An address the server does not serve was asked by no test either.
+    if (reply.status === 404 && reply.body === 'Not Found') return http.unscripted(req);
     if (reply.status === 0) return { noReply: 'network' };
     return typeof reply.body === 'string' ? { status: reply.status, text: reply.body } : { status: reply.status, json: reply.body };
   });

@@ -46,6 +46,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = freshApp();
   books = {};
+  // The introduction of a course for sale reads the student record for the purchase to come.
+  fakes.http.route('/user/v2/studentInfo', serverReply({}));
   progress = serverReply(0.25);
   logged = serverReply(true);
   answer = (req) => serverReply((books[Number(query(req).get('bookType'))] ?? []).map(json));

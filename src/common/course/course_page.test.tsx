@@ -28,6 +28,8 @@ beforeEach(() => {
   height.mockReturnValue(500);
   fakes = freshApp();
   books = {};
+  // The introduction of a course for sale reads the student record for the purchase to come.
+  fakes.http.route('/user/v2/studentInfo', serverReply({}));
   progress = serverReply(0.5);
   fakes.http
     .route('/curriculum/v1/book', (req) => serverReply((books[Number(query(req).get('bookType'))] ?? []).map(json)))

@@ -1,5 +1,9 @@
 // The arguments each route takes, by name: screens open each other by route name only, and the
 // compiler checks what they pass. Routes whose screen is not built yet take any record.
+//
+// The types live here, not in the screens' folders, because every caller needs them and a
+// screen may not import another screen's folder; the route table (app_pages.ts) is checked
+// against this list, so a route cannot be added to one and forgotten in the other.
 import type { ReactNode } from 'react';
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
@@ -30,6 +34,19 @@ export interface HandDrawnDetailArgs {
   localVideo: boolean;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const texts = (v: Record<string, unknown>, keys: string[]) => keys.every((k) => typeof v[k] === 'string');
+
+/** A lesson map as the course item row builds it; anything else (a bare link) is refused. */
+export const isCurriculumDetailArgs = (v: unknown): v is CurriculumDetailArgs =>
+  isRecord(v) && texts(v, ['video', 'videoUrl', 'pdf', 'pdfUrl']) && typeof v.localVideo === 'boolean';
+
+export const isHandDrawnDetailArgs = (v: unknown): v is HandDrawnDetailArgs =>
+  isRecord(v) && texts(v, ['video', 'videoUrl']) && Number.isInteger(v.id) && typeof v.localVideo === 'boolean';
+
+/** "/pdfDetail": the local path of a downloaded handout. */
+export const isLocalPath = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
 export interface RouteArgs {
   '/main': undefined;
   '/login': undefined;
@@ -58,18 +75,32 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
+/**
+ * Names outside the table that screens open on purpose, so that the not-found page shows: the
+ * not-found page's own button, and the web page when its page fails to load.
+ */
+export interface UnlistedRouteArgs {
+  '/test': undefined;
+  '/444': undefined;
+}
+
+type OpenableArgs = RouteArgs & UnlistedRouteArgs;
+
+/** Every name a screen may open. */
+export type OpenableName = keyof OpenableArgs;
+
 /** The argument list of a route: none where it takes none. */
-export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
+export type ArgsOf<N extends OpenableName> = undefined extends OpenableArgs[N] ? [args?: OpenableArgs[N]] : [args: OpenableArgs[N]];
 
 const options = (args: unknown, extra: OpenOptions = {}): OpenOptions => (args === undefined ? extra : { ...extra, arguments: args });
 
 /** Opens a route above the current page. */
-export function openRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+export function openRoute<N extends OpenableName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
   return nav.toNamed<T>(name, options(args[0]));
 }
 
 /** Opens a route in place of the top entry. */
-export function replaceRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
+export function replaceRoute<N extends OpenableName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
   return nav.replaceTop<T>(name, options(args[0]));
 }
 

@@ -2,7 +2,8 @@ import { Controller } from '@core/controller';
 import { registry } from '@core/registry';
 import { lifecyclePort, type LifecycleState } from '@platform/lifecycle';
 import { systemUiPort } from '@platform/system_ui';
-import { background, reportBackgroundError } from '../util/background';
+// Points every controller's background report at the development log.
+import '../util/background';
 import { devLog } from '../util/dev_log';
 import { SocketLoginWatch } from './login_watch';
 import { MainLogic } from './main_logic';
@@ -16,7 +17,7 @@ export class GlobalService extends Controller {
   /** Prepares the platform and the app-wide controller; resolves with the stored track. */
   async init(): Promise<number> {
     // Nothing of the first frame depends on the lock: it runs beside the start.
-    systemUiPort().lockOrientation('portrait').catch(reportBackgroundError);
+    this.background(systemUiPort().lockOrientation('portrait'));
     // MainLogic's start-up uses both at once: they stand before it.
     registry.put(LoginWatchService, new SocketLoginWatch(), { owner: null });
     registry.put(UpdateCheckService, new UpdateAppService(), { owner: null });
@@ -40,7 +41,7 @@ export class GlobalService extends Controller {
     if (state === 'resumed') {
       banner('=========================APP进入前台=========================');
       const logic = registry.findOrCreate(MainLogic, () => new MainLogic(), { owner: null });
-      background(logic.readUser());
+      this.background(logic.readUser());
     } else {
       banner('=========================APP进入后台=========================');
     }

@@ -5,7 +5,7 @@ import { registry } from '@core/registry';
 import { socketPort } from '@platform/socket';
 import { FakeSocket, type FakeConnection } from '@platform/socket/fake_socket';
 import { settings } from '@common/config/settings';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, drawApp, freshApp, putMainLogic, serveFixtures, settle, type Fakes } from '@testing/app_kit';
 import { isSignedInElsewhere, SocketLoginWatch, WATCH_DELAY_MS } from './login_watch';
 import { MainLogic, MainUpdate, SIGNED_OUT_DIALOG_DELAY_MS } from './main_logic';
 import { HomeReloadService, LoginWatchService } from './main_services';
@@ -21,6 +21,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = freshApp();
   answerStartRequests(fakes.http);
+  // The home tab that a fresh "/main" draws asks for its lists.
+  serveFixtures(fakes.http);
   socket = socketPort.install(new FakeSocket()) as FakeSocket;
   registry.put(LoginWatchService, new SocketLoginWatch(), { owner: null });
   nav.toNamed('/main', { animate: false });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setHttpPort } from '@platform/http/http_port';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import { ChapterDetailModel, type ChapterDetailFields } from '@common/model/book_model';
-import { MediaHttp, sourceBytes } from '@common/network/config/media_host_fixture';
+import { MediaHttp, sourceBytes } from '@testing/media_host_fixture';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 import { MainLogic, MainUpdate } from './main_logic';

@@ -11,7 +11,6 @@ import { LmApi } from '@common/network/api/common_api';
 import { DownloadFile } from '@common/network/config/download_file';
 import { LmDio } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
-import { background } from '@common/util/background';
 import { isPdf, isPicture } from '@common/util/file_signature';
 import { DialogUtil } from '@common/util/dialog/dialog_util';
 import { localFilePath } from '@common/util/file_name';
@@ -56,8 +55,6 @@ export function readStoredUser(text: string | null): UserRecord | undefined {
 export const readTrack = (stored: number | null): number =>
   stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
 
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
-
 /** Downloads that may run at once. */
 export const MAX_DOWNLOADS = 3;
 
@@ -90,12 +87,12 @@ export class MainLogic extends Controller {
 
   override onInit(): void {
     setSessionProvider(() => ({ user: this.state.user, appChannel: this.state.appChannel }));
-    background(this.readAppChannel());
-    background(this.getUUID());
-    background(this.readUser());
-    background(this.initPath());
-    background(this.loadAboutUs());
-    background(this.checkLogin());
+    this.background(this.readAppChannel());
+    this.background(this.getUUID());
+    this.background(this.readUser());
+    this.background(this.initPath());
+    this.background(this.loadAboutUs());
+    this.background(this.checkLogin());
     super.onInit();
   }
 
@@ -113,7 +110,7 @@ export class MainLogic extends Controller {
     let id = await AppCache.readString('UUID');
     if (id === null || id === '') {
       id = uuidv4();
-      quietly(AppCache.save('UUID', id));
+      this.background(AppCache.save('UUID', id));
     }
     this.state.uuid = id;
     this.update([MainUpdate.device]);
@@ -128,7 +125,7 @@ export class MainLogic extends Controller {
     const record = readStoredUser(text);
     if (!record) {
       // A record that cannot be read, or that names no one the server could check, is no sign-in.
-      quietly(AppCache.remove('userInfo'));
+      this.background(AppCache.remove('userInfo'));
       return;
     }
     this.state.user = record;
@@ -142,7 +139,7 @@ export class MainLogic extends Controller {
     const valid = reply.ok ? reply.data : reply.reason === 'no-data' ? false : true;
     if (!valid) {
       this.state.user = undefined;
-      quietly(AppCache.remove('userInfo'));
+      this.background(AppCache.remove('userInfo'));
       this.update([MainUpdate.user]);
     }
   }
@@ -165,7 +162,7 @@ export class MainLogic extends Controller {
     if (reply.ok || reply.reason === 'no-data') {
       const settings = reply.ok ? reply.data : {};
       this.state.systemSetting = settings;
-      quietly(AppCache.save('homeStyle', JSON.stringify(settings)));
+      this.background(AppCache.save('homeStyle', JSON.stringify(settings)));
       this.update([MainUpdate.settings]);
     }
     service(UpdateCheckService)?.check(this.state.systemSetting ?? {});
@@ -179,7 +176,7 @@ export class MainLogic extends Controller {
   async showDialog(): Promise<void> {
     if (!this.state.showDialog) return;
     this.state.showDialog = false;
-    quietly(AppCache.remove('userInfo'));
+    this.background(AppCache.remove('userInfo'));
     this.supersede('user-check');
     this.state.user = undefined;
     this.update([MainUpdate.user]);
@@ -197,7 +194,7 @@ export class MainLogic extends Controller {
   async changeAppChannel(channel: number): Promise<boolean> {
     this.state.appChannel = channel;
     this.update([MainUpdate.shell]);
-    quietly(AppCache.save('APP_CHANNEL', channel));
+    this.background(AppCache.save('APP_CHANNEL', channel));
     resetToMain();
     return true;
   }
@@ -233,7 +230,7 @@ export class MainLogic extends Controller {
   }
 
   logout(): void {
-    quietly(AppCache.remove('userInfo'));
+    this.background(AppCache.remove('userInfo'));
     this.supersede('user-check');
     this.state.user = undefined;
     this.state.currentIndex = 0;
@@ -246,7 +243,7 @@ export class MainLogic extends Controller {
     this.supersede('user-check');
     this.state.user = user;
     this.update([MainUpdate.user]);
-    quietly(AppCache.save('userInfo', JSON.stringify(user)));
+    this.background(AppCache.save('userInfo', JSON.stringify(user)));
   }
 
   async saveUserName(name: string): Promise<void> {
@@ -263,7 +260,7 @@ export class MainLogic extends Controller {
     // Close the nickname page itself, even when a dialog arrived above it meanwhile.
     const page = [...nav.stack()].reverse().find((e) => e.name === '/editNickname');
     if (page) nav.close(page.id);
-    quietly(AppCache.save('userInfo', JSON.stringify(reply.data)));
+    this.background(AppCache.save('userInfo', JSON.stringify(reply.data)));
   }
 
   // Course downloads. A failure at any step frees the item's place at once; the id stays in
@@ -311,7 +308,7 @@ export class MainLogic extends Controller {
     }
     this.state.downEnd = withoutId(this.state.downEnd, String(item.id));
     this.update([MainUpdate.downloads]);
-    quietly(AppCache.save('ID', this.state.downEnd));
+    this.background(AppCache.save('ID', this.state.downEnd));
     sToast('删除成功');
   }
 
@@ -369,7 +366,7 @@ export class MainLogic extends Controller {
     if (add && downOpen.includes(id)) return;
     this.state.downOpen = add ? [...downOpen, id] : withoutId(downOpen, id);
     this.update([MainUpdate.downloads]);
-    quietly(AppCache.save('DownOpen', this.state.downOpen));
+    this.background(AppCache.save('DownOpen', this.state.downOpen));
   }
 
   // A download may start before initPath has read the directory.
@@ -393,8 +390,8 @@ export class MainLogic extends Controller {
     const text = String(id);
     this.state.downing.delete(id);
     this.state.downEnd = withId(this.state.downEnd, text);
-    void this.saveDowning(text, false);
-    quietly(AppCache.save('ID', this.state.downEnd));
+    this.background(this.saveDowning(text, false));
+    this.background(AppCache.save('ID', this.state.downEnd));
   }
 }
 

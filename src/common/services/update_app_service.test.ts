@@ -7,7 +7,7 @@ import { FakeInstaller } from '@platform/installer/fake_installer';
 import { permissionsPort, type PermissionStatus } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake_permissions';
 import { derived } from '@common/config/settings';
-import { drawApp, freshApp, settle, type Fakes } from '@testing/app_kit';
+import { drawApp, freshApp, serveFixtures, settle, type Fakes } from '@testing/app_kit';
 import { UpdateCheckService } from './main_services';
 import { UpdateAppService } from './update_app_service';
 
@@ -19,6 +19,8 @@ let service: UpdateAppService;
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = freshApp();
+  // The drawn shell starts the app-wide controller and the home tab, which ask the server.
+  serveFixtures(fakes.http);
   installer = installerPort.install(new FakeInstaller()) as FakeInstaller;
   permissions = permissionsPort.install(new FakePermissions()) as FakePermissions;
   service = registry.put(UpdateCheckService, new UpdateAppService(), { owner: null }) as UpdateAppService;

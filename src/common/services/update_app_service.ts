@@ -6,7 +6,6 @@ import { installerPort, InstallerStatus, type InstallerEvent } from '@platform/i
 import { lifecyclePort } from '@platform/lifecycle';
 import { permissionsPort } from '@platform/permissions';
 import { derived } from '@common/config/settings';
-import { background } from '@common/util/background';
 import { upgradeDialog } from '@common/util/dialog/upgrade_dialog';
 import { safeFileName } from '@common/util/file_name';
 import type { UpdateCheckService } from './main_services';
@@ -49,7 +48,7 @@ export class UpdateAppService extends Controller implements UpdateCheckService {
   private unsubscribe: (() => void) | undefined;
 
   check(systemSetting: Readonly<Record<string, unknown>>): void {
-    background(this.checkUpdate(systemSetting));
+    this.background(this.checkUpdate(systemSetting));
   }
 
   async checkUpdate(systemSetting: Readonly<Record<string, unknown>>): Promise<void> {
@@ -67,7 +66,7 @@ export class UpdateAppService extends Controller implements UpdateCheckService {
   /** The dialog's "立即更新". */
   canUpdate(): void {
     if (this.state.upgrading) return;
-    background(this.updateAndroid());
+    this.background(this.updateAndroid());
   }
 
   async updateAndroid(): Promise<void> {

@@ -1,13 +1,11 @@
 // Copies one contact text, confirms it and closes the contact dialog.
 import { clipboardPort } from '@platform/clipboard';
-import { goBack } from './go_back';
 import { ToastUtil, wToast } from './toast_util';
 
 /** How to close the dialog: its handle, or the dialog's own close-self action. */
 export type CloseDialog = { close(): void } | (() => void);
 
-/** Without `close` the top-most route is closed (goBack). */
-export function copyContact(text: string, close?: CloseDialog): void {
+export function copyContact(text: string, close: CloseDialog): void {
   // Started inside the tap, so the browser still counts it as the user's action.
   clipboardPort()
     .writeText(text)
@@ -15,7 +13,6 @@ export function copyContact(text: string, close?: CloseDialog): void {
       () => ToastUtil.successToast('复制成功'),
       () => wToast('复制失败'),
     );
-  if (close === undefined) goBack();
-  else if (typeof close === 'function') close();
+  if (typeof close === 'function') close();
   else close.close();
 }

@@ -3,7 +3,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { usePopGuard } from '@core/navigator_view';
 import { sToast } from './toast_util';
 
-/** Refuses every back-key pop; closing in code (goBack) still works. */
+/** Refuses every back-key pop; closing in code (by its handle or useCloseSelf) still works. */
 export function NoPopScope({ children }: { children: ReactNode }) {
   usePopGuard(useCallback(() => false, []));
   return <>{children}</>;

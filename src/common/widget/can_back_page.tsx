@@ -98,11 +98,11 @@ export function CanBackPage({
           background: appBarColor ?? theme.appBarBackground,
         }}
       >
-        <button
-          type="button"
+        <OnTapUtil
+          as="button"
           aria-label="返回"
           data-back=""
-          onClick={() => closeSelf()}
+          onTap={() => closeSelf()}
           style={{
             position: 'relative',
             zIndex: 1,
@@ -118,7 +118,7 @@ export function CanBackPage({
           }}
         >
           <SvgIcon src="assets/icons/common/arrow-left-bold.svg" width={w(24)} color={tint} />
-        </button>
+        </OnTapUtil>
         <div
           data-title=""
           style={{

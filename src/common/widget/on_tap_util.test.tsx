@@ -17,6 +17,12 @@ describe('OnTapUtil', () => {
         <button onClick={log('native')}>native</button>
         <QYButton text="brand" onTap={log('brand')} />
         <QYButton text="inert" />
+        <OnTapUtil as="button" onTap={log('own button')}>
+          own button
+        </OnTapUtil>
+        <OnTapUtil as="span" role="link" onTap={log('link')}>
+          link
+        </OnTapUtil>
         <input data-testid="field" />
       </OnTapUtil>,
     );
@@ -31,10 +37,19 @@ describe('OnTapUtil', () => {
     ['a QYButton', () => screen.getByText('brand'), ['brand']],
     ['a QYButton without an action', () => screen.getByText('inert'), ['outer']],
     ['a text field', () => screen.getByTestId('field'), []],
+    ['a tap area drawn as a button', () => screen.getByText('own button'), ['own button']],
+    ['a tap area drawn as a span', () => screen.getByText('link'), ['link']],
   ])('a tap on %s runs %j', (_where, target, expected) => {
     const calls = nested();
     fireEvent.click(target());
     expect(calls).toEqual(expected);
+  });
+
+  it('drawn as a button, it is a plain button a keyboard can reach; as a span, it stays in its line', () => {
+    nested();
+    const button = screen.getByRole('button', { name: 'own button' });
+    expect([button.tagName, button.getAttribute('type')]).toEqual(['BUTTON', 'button']);
+    expect(screen.getByRole('link', { name: 'link' }).tagName).toBe('SPAN');
   });
 });
 

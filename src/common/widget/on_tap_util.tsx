@@ -28,11 +28,19 @@ interface Props extends AriaAttributes {
   children?: ReactNode;
   style?: CSSProperties;
   role?: AriaRole;
+  /**
+   * The element drawn: a box (the default), a `span` inside a line of text, or a `button` where
+   * the area is a control of its own (it can be focused and pressed from the keyboard).
+   */
+  as?: 'div' | 'span' | 'button';
 }
 
-/** Runs `onTap` on a tap anywhere in its box, empty parts included; inner controls keep their taps. */
-export function OnTapUtil({ onTap, children, style, ...aria }: Props) {
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+/**
+ * Runs `onTap` on a tap anywhere in its box, empty parts included; inner controls keep their taps.
+ * Screens and widgets take taps only through this and `QYButton`.
+ */
+export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props) {
+  const onClick = (e: MouseEvent<HTMLElement>) => {
     const native = e.nativeEvent;
     // Without an action the area takes no part, as if it were not there.
     if (!onTap || isTapTaken(native)) return;
@@ -40,9 +48,13 @@ export function OnTapUtil({ onTap, children, style, ...aria }: Props) {
     if (hitControlInside(e.target, e.currentTarget)) return;
     onTap();
   };
-  return (
-    <div data-on-tap="" {...aria} onClick={onClick} style={{ cursor: onTap ? 'pointer' : undefined, ...style }}>
-      {children}
-    </div>
-  );
+  const props = { 'data-on-tap': '', ...aria, onClick, style: { cursor: onTap ? 'pointer' : undefined, ...style } };
+  if (as === 'button') {
+    return (
+      <button type="button" {...props}>
+        {children}
+      </button>
+    );
+  }
+  return as === 'span' ? <span {...props}>{children}</span> : <div {...props}>{children}</div>;
 }

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
+import { registry } from '@core/registry';
 import { fToast } from '@common/util/toast_util';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
-import { articles } from './home/home_test_kit';
-import { preloadFirstTab } from './tabs';
+import { answerStartRequests, drawApp, freshApp, putMainLogic, serveFixtures, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { articles } from '@testing/home_test_kit';
+import { HomeLogic } from './home/logic';
+import { HonourLogic } from './honour/logic';
+import { SchoolLogic } from './school/logic';
+import { MineLogic } from './stand_in_tabs';
+import { VipHomeLogic } from './vip_home/logic';
+import { VipMineLogic } from './vip_mine/logic';
+import { VipOneToOneLogic } from './vip_one_to_one/logic';
+import { preloadFirstTab, tabsFor } from './tabs';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -12,12 +20,20 @@ beforeEach(() => {
   answerStartRequests(fakes.http);
   // The home tab's lists are empty.
   fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
+  // The other tabs ask for what the development server serves.
+  serveFixtures(fakes.http);
 });
 afterEach(() => vi.useRealTimers());
 
-async function shell(track: number) {
+async function shell(track: number, setup: Parameters<typeof putMainLogic>[0] = {}) {
   fakes.prefs.data.set('APP_CHANNEL', `i:${track}`);
-  const logic = putMainLogic({ setup: (s) => (s.appChannel = track) });
+  const logic = putMainLogic({
+    ...setup,
+    setup: (s) => {
+      s.appChannel = track;
+      setup.setup?.(s);
+    },
+  });
   nav.onExit = () => fakes.lifecycle.exitApp();
   nav.toNamed('/main', { animate: false });
   drawApp();
@@ -62,6 +78,42 @@ describe('tab shell', () => {
     await settle();
     expect(nav.top()?.name).toBe('/main');
     expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('a track change', () => {
+  const tabControllers = [HomeLogic, SchoolLogic, HonourLogic, MineLogic, VipHomeLogic, VipOneToOneLogic, VipMineLogic];
+  const user = { id: 9, token: 't9', phone: '13800000000', userName: '小岚', userHead: '' };
+  const visitEveryTab = async () => {
+    for (const tab of screen.getAllByRole('tab')) {
+      fireEvent.click(tab);
+      await settle();
+    }
+  };
+
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 0],
+    [0, 3],
+    [3, 2],
+  ])('from track %i to %i: every tab controller belongs to the fresh "/main"', async (from, to) => {
+    const logic = await shell(from, { quiet: true, setup: (s) => (s.user = user) });
+    await visitEveryTab();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      await logic.changeAppChannel(to);
+    });
+    // The old shell has faded out and left.
+    act(() => vi.advanceTimersByTime(1000));
+    await settle();
+    vi.useRealTimers();
+    await visitEveryTab();
+    const [main] = nav.entries();
+    expect(nav.entries().map((e) => e.name)).toEqual(['/main']);
+    const owners = tabControllers.filter((L) => registry.isRegistered(L)).map((L) => [L.name, registry.ownerOf(L)]);
+    expect(owners).toHaveLength(tabsFor(to).length);
+    expect(owners).toEqual(owners.map(([name]) => [name, main.id]));
   });
 });
 

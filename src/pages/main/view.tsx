@@ -6,6 +6,7 @@ import { MainUpdate } from '@common/services/main_logic';
 import { CanPopScope } from '@common/util/pop_scope_util';
 import { KeepAliveUtil } from '@common/util/keep_alive_util';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import { mainScreen } from './binding';
 import { tabsFor, type TabItem } from './tabs';
 
@@ -49,11 +50,12 @@ function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; 
       {tabs.map((tab, i) => {
         const on = i === selected;
         return (
-          <button
+          <OnTapUtil
+            as="button"
             key={tab.label}
             role="tab"
             aria-selected={on}
-            onClick={() => onTap(i)}
+            onTap={() => onTap(i)}
             style={{
               flex: 1,
               height: Math.max(56, w(56)),
@@ -71,7 +73,7 @@ function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; 
           >
             <SvgIcon src={icon(on ? `${tab.icon}_fill` : tab.icon)} width={w(28)} color={on ? colors.orange : colors.tabInactiveIcon} />
             <span>{tab.label}</span>
-          </button>
+          </OnTapUtil>
         );
       })}
     </nav>

@@ -2,8 +2,13 @@ import { pageTransitions, type Transition } from '@core/navigator';
 import { defineRoute } from '@core/route';
 import * as L from './logic';
 
-function standIn<T extends L.StandInLogic>(name: string, Logic: new (argument: unknown) => T, title: string, transition?: Transition) {
-  return defineRoute<unknown>({
+function standIn<const N extends string, T extends L.StandInLogic>(
+  name: N,
+  Logic: new (argument: unknown) => T,
+  title: string,
+  transition?: Transition,
+) {
+  return defineRoute<unknown, N>({
     name,
     screen: L.standInScreen(Logic),
     transition,

@@ -41,6 +41,15 @@ type Matcher = string | RegExp | ((req: RecordedRequest) => boolean);
 
 const encoder = new TextEncoder();
 
+// Requests that no test scripted, from every fake, until the test setup takes them: each fails
+// the test that made it (the app would have sent it to the network).
+const unscripted: string[] = [];
+
+/** The requests no test scripted since the last call; the test setup fails a test with any. */
+export function takeUnscripted(): string[] {
+  return unscripted.splice(0);
+}
+
 function matches(m: Matcher, req: RecordedRequest): boolean {
   if (typeof m === 'function') return m(req);
   if (typeof m === 'string') return req.url === m || req.url.endsWith(m);
@@ -80,11 +89,18 @@ export class FakeHttp implements HttpPort {
     return new URL(req?.href ?? 'http://none/').searchParams;
   }
 
+  /** Answers nothing and fails the test: a request that no test scripted. */
+  unscripted(req: RecordedRequest): never {
+    const line = `${req.method} ${req.href}`;
+    unscripted.push(line);
+    throw new Error(`FakeHttp: no reply scripted for ${line}`);
+  }
+
   async send(request: HttpRequest): Promise<HttpOutcome> {
     const req: RecordedRequest = { ...request, href: buildUrl(request.url, request.query) };
     this.requests.push(req);
     const answer = this.queued.shift() ?? this.routes.find((r) => matches(r.match, req))?.answer ?? this.fallbackAnswer;
-    if (answer === undefined) throw new Error(`FakeHttp: no reply scripted for ${req.method} ${req.href}`);
+    if (answer === undefined) return this.unscripted(req);
     const reply = typeof answer === 'function' ? await answer(req) : answer;
     if ('noReply' in reply) return { kind: 'no-reply', cause: reply.noReply, detail: `fake ${reply.noReply}` };
     if ('hang' in reply) return hang(req);

@@ -3,7 +3,7 @@ import type { FakeReply } from '@platform/http/fake_http';
 import { setHttpPort, type HttpReply } from '@platform/http/http_port';
 import { freshApp, type Fakes } from '@testing/app_kit';
 import { DownloadFile, planWrite, SLICE, type WritePlan } from './download_file';
-import { MediaHttp, sourceBytes, type MediaOptions } from './media_host_fixture';
+import { MediaHttp, sourceBytes, type MediaOptions } from '@testing/media_host_fixture';
 
 const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
 const PATH = '/data/documents/lesson-1.mp4';

@@ -8,6 +8,7 @@ import { openRoute, replaceRoute } from '@common/routes/route_args';
 import { derived } from '@common/config/settings';
 import { blackAt, colors, siyuan } from '@common/config/theme';
 import { QYButton } from '@common/widget/button/qiyue_button';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import { background } from '../background';
 import { NoPopScope } from '../pop_scope_util';
 import { DialogUtil, TransitionType } from './dialog_util';
@@ -51,28 +52,35 @@ export function content() {
 // Only one consent dialog at a time: the home tab and a closed agreement page may both ask.
 let shown: RouteHandle | undefined;
 
+/** The consent dialog the links stand in: its entry, and its own way to close. */
+export interface ConsentDialog {
+  id: number;
+  close: () => void;
+}
+
 /** Opens an agreement page in the dialog's place; the dialog comes back when the page closes. */
-function openAgreement(dialogId: number | undefined, page: string, pageTitle: string): void {
+function openAgreement(dialog: ConsentDialog | undefined, page: string, pageTitle: string): void {
   const args = { url: derived.webPage(page), title: pageTitle };
   let handle: RouteHandle;
-  if (dialogId !== undefined && nav.top()?.id === dialogId) {
+  if (dialog !== undefined && nav.top()?.id === dialog.id) {
     handle = replaceRoute('/webview', args);
   } else {
-    if (dialogId !== undefined) nav.close(dialogId);
+    dialog?.close();
     handle = openRoute('/webview', args);
   }
   void handle.result.then(() => showPrivacyDialog());
 }
 
-export function subContent(dialogId?: number) {
+export function subContent(dialog?: ConsentDialog) {
   const link = (page: string, pageTitle: string, text: string) => (
-    <span
+    <OnTapUtil
+      as="span"
       role="link"
-      onClick={() => openAgreement(dialogId, page, pageTitle)}
+      onTap={() => openAgreement(dialog, page, pageTitle)}
       style={{ color: colors.orange, fontFamily: siyuan, cursor: 'pointer' }}
     >
       {text}
-    </span>
+    </OnTapUtil>
   );
   return (
     <div style={{ fontSize: sp(14), color: colors.darkGrey, lineHeight: 1.5 }}>
@@ -105,7 +113,7 @@ function PrivacyCard() {
       >
         {title()}
         {content()}
-        {subContent(entry?.id)}
+        {subContent(entry ? { id: entry.id, close } : undefined)}
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
           <QYButton
             text="不同意"

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
+import { useCloseSelf } from '@core/navigator_view';
 import { drawOverBlankPage, freshApp } from '@testing/app_kit';
-import { goBack } from '@common/util/go_back';
 import { bottomSheet, openBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {
@@ -15,17 +15,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function CancelButton() {
+  const close = useCloseSelf();
+  return <button onClick={() => close()}>取消</button>;
+}
+
 const sheetLayer = () => document.querySelector<HTMLElement>('[data-kind="sheet"] [role="dialog"]')!;
 
 describe('bottom sheet', () => {
   it.each([
     ['a barrier tap', () => fireEvent.click(sheetLayer())],
     ['the back key', () => nav.handleBack()],
-    ['goBack from its own button', () => fireEvent.click(screen.getByText('取消'))],
+    ['its own button', () => fireEvent.click(screen.getByText('取消'))],
   ])('completes its promise after %s', async (_how, close) => {
     let done = false;
     act(() => {
-      void bottomSheet(190, <button onClick={goBack}>取消</button>).then(() => (done = true));
+      void bottomSheet(190, <CancelButton />).then(() => (done = true));
     });
     act(() => void close());
     await act(async () => {});

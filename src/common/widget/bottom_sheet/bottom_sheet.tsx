@@ -1,4 +1,5 @@
-// The white panel that rises from the bottom; it closes by a barrier tap, the back key or goBack.
+// The white panel that rises from the bottom; it closes by a barrier tap, the back key or
+// its own close (useCloseSelf, or the handle).
 import type { ReactNode } from 'react';
 import { nav, type RouteHandle, type Transition } from '@core/navigator';
 import { w } from '@core/screen';

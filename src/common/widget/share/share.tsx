@@ -7,6 +7,7 @@ import { derived, settings } from '@common/config/settings';
 import { colors } from '@common/config/theme';
 import { background } from '@common/util/background';
 import { wToast } from '@common/util/toast_util';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import { bottomSheet } from '../bottom_sheet/bottom_sheet';
 
 // Without the native bridges, the browser's stand-in claims what the build settings say.
@@ -91,25 +92,27 @@ function SharePanel() {
       <div style={{ fontSize: sp(14), color: colors.grey, textAlign: 'center', padding: `${w(15)}px 0 ${w(10)}px` }}>我要推荐到</div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: w(15) }}>
         {TARGETS.map((t, i) => (
-          <button
+          <OnTapUtil
+            as="button"
             key={t.icon}
             aria-label={t.label}
-            onClick={() => {
+            onTap={() => {
               close();
               background(shareTo(i as ShareTarget));
             }}
             style={{ width: w(50), border: 0, background: 'none', padding: 0 }}
           >
             <img src={`/${t.icon}`} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
-          </button>
+          </OnTapUtil>
         ))}
       </div>
-      <button
-        onClick={() => close()}
+      <OnTapUtil
+        as="button"
+        onTap={() => close()}
         style={{ flex: 1, width: '100%', border: 0, background: colors.white, fontSize: sp(18), color: colors.title }}
       >
         取消
-      </button>
+      </OnTapUtil>
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { registry } from '@core/registry';
 import { LmApi } from '@common/network/api/common_api';
 import { resetToMain } from '@common/routes/route_args';
 import { MainLogic } from '@common/services/main_logic';
-import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { ToastUtil, wToast } from '@common/util/toast_util';
 import { formatPhone, isPhoneNumber, loginOutcome, loginRefusal, phoneDigits, refusedSms, tickSms } from './login_rules';
@@ -62,7 +61,7 @@ export class LoginLogic extends Controller {
       wToast(refusal);
       return;
     }
-    background(this.login());
+    this.background(this.login());
   }
 
   /** The sign-in request; taps while one is pending send nothing. */

@@ -73,13 +73,13 @@ function Privacy() {
   return (
     <span style={{ fontSize: sp(13), color: colors.darkGrey }}>
       我已阅读并同意
-      <span role="link" style={link} onClick={open('lm-yonghu.html', '沐岚星舟用户协议')}>
+      <OnTapUtil as="span" role="link" style={link} onTap={open('lm-yonghu.html', '沐岚星舟用户协议')}>
         《用户协议》
-      </span>
+      </OnTapUtil>
       和
-      <span role="link" style={link} onClick={open('lm-yinsi.html', '沐岚星舟隐私协议')}>
+      <OnTapUtil as="span" role="link" style={link} onTap={open('lm-yinsi.html', '沐岚星舟隐私协议')}>
         《隐私协议》
-      </span>
+      </OnTapUtil>
     </span>
   );
 }
@@ -92,8 +92,9 @@ export function LoginPage() {
     <OnTapUtil onTap={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <style>{`.login-field::placeholder{color:${colors.hint};font-size:${sp(13)}px}`}</style>
       <div style={{ height: w(45), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
-        <button
-          onClick={() => close()}
+        <OnTapUtil
+          as="button"
+          onTap={() => close()}
           style={{
             border: 0,
             background: 'none',
@@ -107,7 +108,7 @@ export function LoginPage() {
         >
           <SvgIcon src="assets/icons/common/close.svg" width={w(20)} color={colors.black} />
           暂不登录,先去逛逛
-        </button>
+        </OnTapUtil>
       </div>
       <div data-scroll style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
         <img

@@ -1,7 +1,8 @@
-import { nav } from '@core/navigator';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { openRoute } from '@common/routes/route_args';
 import { TitleBar } from '@common/widget/title_bar';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 
 /** Shown for every name outside the route table. */
 export function NotFoundPage() {
@@ -9,8 +10,9 @@ export function NotFoundPage() {
     <div data-page="not-found" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
       <TitleBar title="404" />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          onClick={() => nav.toNamed('/test')}
+        <OnTapUtil
+          as="button"
+          onTap={() => openRoute('/test')}
           style={{
             padding: `${w(8)}px ${w(16)}px`,
             fontSize: sp(14),
@@ -21,7 +23,7 @@ export function NotFoundPage() {
           }}
         >
           打开未注册路由 /test
-        </button>
+        </OnTapUtil>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { Controller } from '@core/controller';
-import { nav } from '@core/navigator';
 import { webViewPort, type NavigationDecision, type WebViewController, type WebViewSettings } from '@platform/web_view';
-import type { WebViewArgs } from '@common/routes/route_args';
+import { openRoute, type WebViewArgs } from '@common/routes/route_args';
 import { wToast } from '@common/util/toast_util';
 import { WebViewState } from './state';
 import { isLoadable, linkAction } from './webview_rules';
@@ -110,7 +109,7 @@ export class WebViewLogic extends Controller {
   onLoadError(): void {
     this.hideLoading();
     // No such route: the not-found page opens above this one.
-    nav.toNamed('/444');
+    openRoute('/444');
   }
 
   /** The link policy, for each navigation the page is about to follow. */
@@ -120,10 +119,11 @@ export class WebViewLogic extends Controller {
       case 'follow':
         return 'allow';
       case 'open':
-        nav.toNamed(action.route, { parameters: action.parameters });
+        if (action.link.route === '/webview') openRoute('/webview', action.link.args);
+        else openRoute(action.link.route);
         return 'cancel';
       case 'notFound':
-        nav.toNamed('/404');
+        openRoute('/404');
         return 'cancel';
       case 'refuse':
         wToast('禁止访问');

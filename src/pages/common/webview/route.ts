@@ -1,10 +1,9 @@
 import { pageTransitions } from '@core/navigator';
 import { defineRoute } from '@core/route';
-import type { WebViewArgs } from '@common/routes/route_args';
 import { webViewScreen } from './binding';
 import { webViewQuery } from './webview_rules';
 
-export const webViewRoute = defineRoute<WebViewArgs>({
+export const webViewRoute = defineRoute({
   name: '/webview',
   screen: webViewScreen,
   transition: pageTransitions.downToUp,

@@ -180,8 +180,14 @@ describe('the page', () => {
 
 it.each([
   ['https://www.mulanxingzhou.com/lm-yonghu.html', 'https://www.mulanxingzhou.com'],
-  ['http://127.0.0.1:4173/web/lm-yinsi.html', '127.0.0.1:4173'],
-  ['https://m.example.cn/com/x', 'https://m.example.cn/com'],
+  ['http://127.0.0.1:4173/web/lm-yinsi.html', 'http://127.0.0.1:4173'],
+  // Whatever the text of the address, the label names the host that serves the page.
+  ['https://www.example.com@evil.net/x', 'https://evil.net'],
+  ['https://user:pw@www.example.com:8443@evil.net/', 'https://evil.net'],
+  ['https://www.example.com.evil.net/a', 'https://www.example.com.evil.net'],
+  ['https://evil.net/www.example.com', 'https://evil.net'],
+  ['https://m.example.cn/com/x', 'https://m.example.cn'],
+  ['https://WWW.Example.COM/A', 'https://www.example.com'],
 ])('the "more" sheet names %s as %s', (url, site) => {
   expect(siteOf(url)).toBe(site);
 });

@@ -2,7 +2,7 @@
 // all, the route's query, and the "more" sheet's site.
 import { parseQuery, type QueryCodec } from '@core/navigator';
 import { targetOf } from '@platform/web_view';
-import type { WebViewArgs } from '@common/routes/route_args';
+import type { RouteName, WebViewArgs } from '@common/routes/route_args';
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'qiyue';
@@ -12,7 +12,7 @@ export const APP_SCHEME = 'qiyue';
  * argument (the rest would open without the record they need). "/webview" also needs an
  * https `url`. Names compare with their case, as the route table does.
  */
-export const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
+export const LINKABLE_ROUTES: ReadonlySet<string> = new Set<LinkableRoute & RouteName>([
   '/login',
   '/webview',
   '/communityRecord',
@@ -24,11 +24,19 @@ export const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
   '/otherSdk',
 ]);
 
+/** A route a link opens: another web page with the link's address and title, or a route that reads nothing. */
+export type RouteLink = { route: '/webview'; args: WebViewArgs } | { route: Exclude<LinkableRoute, '/webview'> };
+
+type LinkableRoute =
+  '/login' | '/webview' | '/communityRecord' | '/editNickname' | '/feedBack' | '/homeLike' | '/myCurriculum' | '/myInfo' | '/otherSdk';
+
+const isLinkable = (path: string): path is LinkableRoute => LINKABLE_ROUTES.has(path);
+
 export type LinkAction =
   /** The web view follows the link. */
   | { kind: 'follow' }
-  /** The app opens this route with the link's query, parsed once; the web view stays. */
-  | { kind: 'open'; route: string; parameters: Record<string, string> }
+  /** The app opens this route, with the link's query parsed once; the web view stays. */
+  | { kind: 'open'; link: RouteLink }
   /** A link of the app's scheme that names no route it may open: the not-found page. */
   | { kind: 'notFound' }
   /** "禁止访问". */
@@ -53,9 +61,10 @@ export function linkAction(url: string): LinkAction {
   const path = `/${(m?.[1] ?? '').toLowerCase()}`;
   // Parsed once: what the policy checks is exactly what the route receives.
   const parameters = parseQuery(m?.[2] ?? '');
-  if (!LINKABLE_ROUTES.has(path) || parameters === null) return { kind: 'notFound' };
-  if (path === '/webview' && !isHttps(parameters.url)) return { kind: 'notFound' };
-  return { kind: 'open', route: path, parameters };
+  if (!isLinkable(path) || parameters === null) return { kind: 'notFound' };
+  if (path !== '/webview') return { kind: 'open', link: { route: path } };
+  if (!isHttps(parameters.url)) return { kind: 'notFound' };
+  return { kind: 'open', link: { route: path, args: webViewQuery.decode(parameters) } };
 }
 
 /**
@@ -70,12 +79,15 @@ export const webViewQuery: QueryCodec<WebViewArgs> = {
   decode: (p) => ({ url: p.url ?? '', title: p.title ?? '' }),
 };
 
-/** The site named by "网页由…提供": the address up to and including its first "com", else its host. */
+/**
+ * The site named by "网页由…提供": the scheme and host of the parsed address, so that
+ * "https://www.example.com@evil.net/x" names evil.net, whose page it is. For a host ending in
+ * "com" that is the address up to its first "com"; the host is never cut short.
+ */
 export function siteOf(url: string): string {
-  const at = url.indexOf('com');
-  if (at >= 0) return url.slice(0, at + 3);
   try {
-    return new URL(url).host || url;
+    const { protocol, host } = new URL(url);
+    return host ? `${protocol}//${host}` : url;
   } catch {
     return url;
   }

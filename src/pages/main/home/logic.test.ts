@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { MainLogic } from '@common/services/main_logic';
-import { serverReply, settle } from '@testing/app_kit';
+import { serveFixtures, serverReply, settle } from '@testing/app_kit';
 import { HonourLogic } from '../honour/logic';
 import { SchoolLogic } from '../school/logic';
 import { HomeLogic } from './logic';
 import { HomeTabReload } from './reload_service';
-import { article, articles, homeApp, ids, noReply, page, storedList, type Query } from './home_test_kit';
+import { article, articles, homeApp, ids, noReply, page, storedList, type Query } from '@testing/home_test_kit';
 import { PLACEHOLDERS } from './home_rules';
 
 afterEach(() => {
@@ -373,6 +373,8 @@ describe('banners and track change', () => {
   it('track 0, first banner: the course tab, and 0.1 s later its page and sub-tab', async () => {
     vi.useFakeTimers();
     const app = homeApp();
+    // The course tab asks for its list.
+    serveFixtures(app.fakes.http);
     const logic = app.start();
     logic.tapBanner(0);
     const main = registry.find(MainLogic);

@@ -8,7 +8,6 @@ import { ArticleModel } from '@common/model/article_model';
 import { LmApi, type ArticleListQuery } from '@common/network/api/common_api';
 import { MainLogic } from '@common/services/main_logic';
 import { addLoading } from '@common/util/add_loading';
-import { background } from '@common/util/background';
 import { showPrivacyDialog } from '@common/util/dialog/privacy_dialog';
 import { wToast } from '@common/util/toast_util';
 import {
@@ -60,12 +59,12 @@ export class HomeLogic extends Controller {
     const { state } = this;
     // The start tab's cached list comes first: nothing else is waited for.
     state.mainCateIndex = startTab(this.track);
-    if (this.track === 2) background(this.loadFirst());
-    background(this.loadSecond());
+    if (this.track === 2) this.background(this.loadFirst());
+    this.background(this.loadSecond());
     state.tabController = new TabController(4, state.mainCateIndex);
-    background(this.showChannelDialog());
-    background(this.showPrivacy());
-    background(this.loadRelation());
+    this.background(this.showChannelDialog());
+    this.background(this.showPrivacy());
+    this.background(this.loadRelation());
     this.onDispose(state.textEditingController.addListener(() => this.onSearchField()));
     super.onInit();
   }
@@ -129,7 +128,7 @@ export class HomeLogic extends Controller {
     if (list.firstPage === 'ok' || list.firstPage === 'pending' || state.searchType !== 0) return;
     const query = firstPageQuery(target.itemType, 0);
     await list.loadFirst({ query, fetch: articles(query), cache: storedList(target.key, ArticleModel) });
-    background(this.loadRelation());
+    this.background(this.loadRelation());
   }
 
   /** The plain list of the current tab, without its cache (the name search ended, a reset). */
@@ -204,8 +203,8 @@ export class HomeLogic extends Controller {
   private onSearchField(): void {
     const { state } = this;
     const text = state.textEditingController.text;
-    if (text !== '') background(this.searchByName(text));
-    else background(this.reLoad());
+    if (text !== '') this.background(this.searchByName(text));
+    else this.background(this.reLoad());
     if (state.moreSearch) {
       Object.assign(state, clearedCriteria());
       state.moreSearch = false;
@@ -238,7 +237,7 @@ export class HomeLogic extends Controller {
     const field = criterionField(this.track, this.tab, index);
     if (field) this.state[field] = value;
     this.update();
-    if (search) background(this.searchByOther());
+    if (search) this.background(this.searchByOther());
   }
 
   reSetSearch(): void {
@@ -248,7 +247,7 @@ export class HomeLogic extends Controller {
     state.textEditingController.clear();
     state.moreSearch = false;
     this.update();
-    background(this.reLoad());
+    this.background(this.reLoad());
   }
 
   async changeMainCateIndex(index: Tab): Promise<void> {

@@ -6,7 +6,7 @@ import { ArticleModel } from '@common/model/article_model';
 import { MainLogic } from '@common/services/main_logic';
 import { fToast } from '@common/util/toast_util';
 import { drawApp, serverReply, settle } from '@testing/app_kit';
-import { article, homeApp, page, type HomeAppOptions } from './home_test_kit';
+import { article, homeApp, page, type HomeAppOptions } from '@testing/home_test_kit';
 import { HomeLogic } from './logic';
 
 afterEach(() => {

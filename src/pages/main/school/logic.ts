@@ -9,7 +9,6 @@ import { openRoute } from '@common/routes/route_args';
 import { boughtMarks } from '@common/services/bought_marks';
 import { MainLogic } from '@common/services/main_logic';
 import { addLoading } from '@common/util/add_loading';
-import { background } from '@common/util/background';
 import { wToast } from '@common/util/toast_util';
 import {
   courseTrack,
@@ -47,9 +46,9 @@ export class SchoolLogic extends Controller {
     this.state.tabIndex = start.page;
     this.state.searchIndex = start.searchIndex;
     // Every page change, a jump or a swipe, reaches the lists through here.
-    this.onDispose(pager.addListener((page) => background(this.changeTabIndex(page))));
+    this.onDispose(pager.addListener((page) => this.background(this.changeTabIndex(page))));
     this.onDispose(boughtMarks.add(this));
-    background(this.load());
+    this.background(this.load());
     super.onInit();
   }
 
@@ -97,7 +96,7 @@ export class SchoolLogic extends Controller {
     this.update();
     if (page === 0) await this.fill('data', pageCategory(this.track, 0));
     else if (page === 1) await addLoading(this.fill('data', pageCategory(this.track, 1)));
-    else background(this.loadOrder());
+    else this.background(this.loadOrder());
     this.update();
   }
 

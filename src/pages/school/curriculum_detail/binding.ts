@@ -1,5 +1,7 @@
 import { defineScreen } from '@core/screen_def';
-import type { CurriculumDetailArgs } from '@common/routes/route_args';
+import { type CurriculumDetailArgs, isCurriculumDetailArgs } from '@common/routes/route_args';
 import { CurriculumDetailLogic } from './logic';
 
-export const curriculumDetailScreen = defineScreen<CurriculumDetailLogic, CurriculumDetailArgs>(CurriculumDetailLogic);
+export const curriculumDetailScreen = defineScreen<CurriculumDetailLogic, CurriculumDetailArgs>(CurriculumDetailLogic, {
+  accepts: isCurriculumDetailArgs,
+});

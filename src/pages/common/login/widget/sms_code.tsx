@@ -1,5 +1,6 @@
 import { sp } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import { smsFaceParts, type SmsCodeFace } from '../login_rules';
 
 /** The face of the code button: `str`, and under 4 characters the tail `fix` + `pre`. */
@@ -16,13 +17,14 @@ function SmsFace({ face }: { face: SmsCodeFace }) {
 /** The code button; its countdown lives in the page's controller and ends with it. */
 export function SMSCode({ face, onTap }: { face: SmsCodeFace; onTap: () => void }) {
   return (
-    <button
+    <OnTapUtil
+      as="button"
       data-sms-code
       aria-disabled={!face.enabled}
-      onClick={onTap}
+      onTap={onTap}
       style={{ border: 0, background: 'none', padding: 0, cursor: face.enabled ? 'pointer' : 'default' }}
     >
       <SmsFace face={face} />
-    </button>
+    </OnTapUtil>
   );
 }

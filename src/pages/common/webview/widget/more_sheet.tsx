@@ -3,14 +3,16 @@ import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import type { WebViewLogic } from '../logic';
 import { siteOf } from '../webview_rules';
 
 /** The refresh tile: reloads the page, then closes the sheet. */
 function card(logic: WebViewLogic, close: () => void) {
   return (
-    <button
-      onClick={() => {
+    <OnTapUtil
+      as="button"
+      onTap={() => {
         logic.reload();
         close();
       }}
@@ -30,7 +32,7 @@ function card(logic: WebViewLogic, close: () => void) {
         <SvgIcon src="assets/icons/common/refresh.svg" width={w(28)} />
       </span>
       <span style={{ fontSize: sp(12), color: colors.grey }}>刷新</span>
-    </button>
+    </OnTapUtil>
   );
 }
 
@@ -68,8 +70,9 @@ function MoreSheet({ logic }: { logic: WebViewLogic }) {
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{`网页由${siteOf(logic.state.url)}提供`}</span>
       </div>
       <div style={{ padding: `0 ${w(20)}px`, display: 'flex' }}>{card(logic, close)}</div>
-      <button
-        onClick={() => close()}
+      <OnTapUtil
+        as="button"
+        onTap={() => close()}
         style={{
           margin: `0 ${w(20)}px`,
           height: w(40),
@@ -81,7 +84,7 @@ function MoreSheet({ logic }: { logic: WebViewLogic }) {
         }}
       >
         取消
-      </button>
+      </OnTapUtil>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useController } from '@core/use_logic';
 import { sp, w } from '@core/screen';
 import { colors, siyuan } from '@common/config/theme';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import type { WebViewLogic } from '../logic';
 import { bottomSheet } from './more_sheet';
 
@@ -63,13 +64,13 @@ export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {
           boxSizing: 'border-box',
         }}
       >
-        <button aria-label="更多" onClick={() => bottomSheet(logic)} style={capsuleButton()}>
+        <OnTapUtil as="button" aria-label="更多" onTap={() => bottomSheet(logic)} style={capsuleButton()}>
           <SvgIcon src="assets/icons/common/more.svg" width={w(25)} />
-        </button>
+        </OnTapUtil>
         <span style={{ width: 1, height: w(13), background: colors.grey, flex: 'none' }} />
-        <button aria-label="关闭" onClick={() => close()} style={capsuleButton()}>
+        <OnTapUtil as="button" aria-label="关闭" onTap={() => close()} style={capsuleButton()}>
           <SvgIcon src="assets/icons/common/round_close.svg" width={w(23)} />
-        </button>
+        </OnTapUtil>
       </div>
     </div>
   );

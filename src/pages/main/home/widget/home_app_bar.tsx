@@ -42,19 +42,23 @@ export function HomeAppBar({ home }: { home: TrackListener }) {
         }}
       >
         <TopBarRow pill={(track) => <HomePill track={track} onTap={open} />} />
-        {/* Decorative; it takes the taps over the area it covers. */}
-        <img
-          src="/assets/images/home/home_show_1.gif"
-          alt=""
-          draggable={false}
-          onClick={(e) => e.stopPropagation()}
-          style={{ position: 'absolute', left: w(-85), top: w(HEIGHT + 11 - 68), width: w(300), height: w(68), display: 'block' }}
-        />
-        <div
+        {/* Decorative; it takes the taps over the area it covers, and they do nothing. */}
+        <OnTapUtil
+          onTap={() => {}}
+          style={{ position: 'absolute', left: w(-85), top: w(HEIGHT + 11 - 68), width: w(300), height: w(68), cursor: 'default' }}
+        >
+          <img
+            src="/assets/images/home/home_show_1.gif"
+            alt=""
+            draggable={false}
+            style={{ width: w(300), height: w(68), display: 'block' }}
+          />
+        </OnTapUtil>
+        <OnTapUtil
           data-track-pill-area=""
           role="button"
           aria-label="选择方向"
-          onClick={open}
+          onTap={open}
           style={{ position: 'absolute', left: w(15), top: w(7.5), width: w(100), height: w(30), cursor: 'pointer' }}
         />
       </div>

@@ -87,9 +87,9 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
   const signedIn = useMainLogic(MainUpdate.user).state.user !== undefined;
   return (
     <div data-search-row="" style={{ ...spread, height: w(50) }}>
-      <div
+      <OnTapUtil
         data-name-box=""
-        onClick={signedIn ? undefined : toLogin}
+        onTap={signedIn ? undefined : toLogin}
         style={{
           width: w(215),
           height: w(30),
@@ -119,7 +119,7 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
             pointerEvents: signedIn ? undefined : 'none',
           }}
         />
-      </div>
+      </OnTapUtil>
       <OnTapUtil onTap={signedIn ? () => logic.reSetSearch() : toLogin} role="button" aria-label="重置">
         <img src="/assets/icons/message/remake.png" alt="" style={{ height: w(35), display: 'block' }} draggable={false} />
       </OnTapUtil>

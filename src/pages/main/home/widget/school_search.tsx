@@ -27,11 +27,8 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
     transition: none,
     barrierColor: null,
     render: () => (
-      <div
-        data-dropdown-layer=""
-        onClick={(e) => e.target === e.currentTarget && handle.close()}
-        style={{ position: 'absolute', inset: 0 }}
-      >
+      <div data-dropdown-layer="" style={{ position: 'absolute', inset: 0 }}>
+        <OnTapUtil onTap={() => handle.close()} style={{ position: 'absolute', inset: 0 }} />
         <div
           role="listbox"
           data-scroll=""
@@ -52,11 +49,11 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
             e.kind === 'divider' ? (
               <div key={i} style={{ height: w(heights[i]), background: argb(0x8affffff) }} />
             ) : (
-              <div
+              <OnTapUtil
                 key={i}
                 role="option"
                 aria-selected={e.selected}
-                onClick={() => {
+                onTap={() => {
                   handle.close();
                   choose(e.text);
                 }}
@@ -78,7 +75,7 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
                 ) : (
                   <span style={{ fontSize: sp(14), color: argb(0xe6ffffff) }}>{e.text}</span>
                 )}
-              </div>
+              </OnTapUtil>
             ),
           )}
         </div>
@@ -98,31 +95,34 @@ function Row({ logic, row }: { logic: HomeLogic; row: SheetRow }) {
       style={{ width: w(375), height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
       <span style={{ width: w(80), textAlign: 'right', fontSize: sp(14), color: colors.title }}>{row.label}</span>
-      <div
-        ref={box}
-        role="combobox"
-        aria-expanded={false}
-        aria-label={row.label.trim()}
-        onClick={() =>
+      <OnTapUtil
+        onTap={() =>
           box.current &&
           openDropdown(box.current, logic.state[row.options], logic.state[row.field], (v) => logic.changeValue(row.index, v, false))
         }
-        style={{
-          marginLeft: w(15),
-          width: w(220),
-          height: w(30),
-          borderRadius: w(5),
-          background: colors.tabInactiveLabel,
-          color: colors.white,
-          fontSize: sp(14),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
       >
-        {value}
-      </div>
+        <div
+          ref={box}
+          role="combobox"
+          aria-expanded={false}
+          aria-label={row.label.trim()}
+          style={{
+            marginLeft: w(15),
+            width: w(220),
+            height: w(30),
+            borderRadius: w(5),
+            background: colors.tabInactiveLabel,
+            color: colors.white,
+            fontSize: sp(14),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {value}
+        </div>
+      </OnTapUtil>
     </div>
   );
 }
@@ -134,7 +134,7 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
   const withNotes = logic.track === 0 || logic.track === 1;
   return (
     <div data-school-search="" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-sheet-space="" onClick={() => closeSelf()} style={{ width: w(375), height: h(667) * 0.3, flex: 'none' }} />
+      <OnTapUtil data-sheet-space="" onTap={() => closeSelf()} style={{ width: w(375), height: h(667) * 0.3, flex: 'none' }} />
       <div
         style={{
           width: w(375),

@@ -2,6 +2,7 @@
 // whose concave feet melt into the page below.
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 
 const LABEL_WIDTH = 125;
 const FOOT = 30;
@@ -45,12 +46,12 @@ export function schoolTab({ labels, tabIndex, onTap }: SchoolTabProps) {
       </svg>
       <div style={{ position: 'relative', display: 'flex' }}>
         {labels.map((label, i) => (
-          <button
+          <OnTapUtil
+            as="button"
             key={i}
-            type="button"
             data-page-label={i}
             aria-pressed={i === tabIndex}
-            onClick={() => onTap(i)}
+            onTap={() => onTap(i)}
             style={{
               width: w(LABEL_WIDTH),
               height: w(50),
@@ -63,7 +64,7 @@ export function schoolTab({ labels, tabIndex, onTap }: SchoolTabProps) {
             }}
           >
             {label}
-          </button>
+          </OnTapUtil>
         ))}
       </div>
     </div>

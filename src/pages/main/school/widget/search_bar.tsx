@@ -6,6 +6,7 @@ import type { TextController } from '@core/text_controller';
 import { colors } from '@common/config/theme';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SubTabs } from './sub_tabs';
 
 export interface SearchBarLook {
@@ -69,9 +70,9 @@ export function searchBar({ look, controller, searchIndex, onSearch, onReset, on
               color: colors.title,
             }}
           />
-          <button
-            type="button"
-            onClick={() => {
+          <OnTapUtil
+            as="button"
+            onTap={() => {
               hideKeyboard();
               onSearch(controller.text);
             }}
@@ -90,11 +91,11 @@ export function searchBar({ look, controller, searchIndex, onSearch, onReset, on
             }}
           >
             搜索
-          </button>
+          </OnTapUtil>
         </div>
-        <button
-          type="button"
-          onClick={() => {
+        <OnTapUtil
+          as="button"
+          onTap={() => {
             hideKeyboard();
             onReset();
           }}
@@ -111,7 +112,7 @@ export function searchBar({ look, controller, searchIndex, onSearch, onReset, on
         >
           <SvgIcon src="assets/icons/common/refresh.svg" width={w(24)} color={colors.grey} />
           重制
-        </button>
+        </OnTapUtil>
       </div>
       <SubTabs
         labels={look.labels}

@@ -1,6 +1,7 @@
 // A centred row of sub-tab labels with an orange underline that slides under the chosen one.
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { OnTapUtil } from '@common/widget/on_tap_util';
 
 export interface SubTabsProps {
   labels: readonly string[];
@@ -17,12 +18,12 @@ export function SubTabs({ labels, labelWidth, selected, underlineWidth, underlin
     <div data-sub-tabs="" style={{ background: colors.white }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {labels.map((label, i) => (
-          <button
+          <OnTapUtil
+            as="button"
             key={i}
-            type="button"
             data-sub-tab={i}
             aria-pressed={i === selected}
-            onClick={() => onTap(i)}
+            onTap={() => onTap(i)}
             style={{
               width: w(labelWidth),
               height: w(30),
@@ -34,7 +35,7 @@ export function SubTabs({ labels, labelWidth, selected, underlineWidth, underlin
             }}
           >
             {label}
-          </button>
+          </OnTapUtil>
         ))}
       </div>
       <div

@@ -5,7 +5,7 @@ import { registry } from '@core/registry';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
 import type { JsonMap } from '@common/model/json_reader';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
-import { HomeLogic } from './logic';
+import { HomeLogic } from '@pages/main/home/logic';
 
 export const article = (id: number, over: JsonMap = {}): JsonMap => ({
   id,
