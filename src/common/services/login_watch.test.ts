@@ -122,16 +122,30 @@ describe('an "event" message', () => {
     expect(nav.stack().map((e) => e.name)).toEqual(['/main']);
   });
 
-  it('does nothing the second time in a run, even after a new sign-in', async () => {
+  it('does nothing the second time until the user signs in again', async () => {
+    const { logic, connection } = await started();
+    connection.emit('event', `${UUID};${PHONE}`);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
+    connection.emit('event', `${UUID};${PHONE}`);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
+    expect(logic.state.showDialog).toBe(false);
+  });
+
+  it('signs out a new sign-in that is signed in elsewhere again, with a second dialog', async () => {
     const { logic, connection } = await started();
     connection.emit('event', `${UUID};${PHONE}`);
     await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
     act(() => nav.offAllNamed('/main'));
-    logic.updateUserInfo(user);
-    connection.emit('event', `${UUID};${PHONE}`);
-    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
-    expect(logic.state.user).toEqual(user);
     expect(dialogs()).toEqual([]);
+    act(() => logic.updateUserInfo({ ...user, token: 't10' }));
+    connection.emit('event', `${UUID};${PHONE}`);
+    await settle();
+    expect(logic.state.user).toBeUndefined();
+    expect(fakes.prefs.data.has('userInfo')).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('is ignored while nobody is signed in, and the dialog stays available', async () => {

@@ -175,7 +175,7 @@ export class MainLogic extends Controller {
     await service(LoginWatchService)?.start(this);
   }
 
-  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per run. */
+  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per sign-in. */
   async showDialog(): Promise<void> {
     if (!this.state.showDialog) return;
     this.state.showDialog = false;
@@ -224,6 +224,8 @@ export class MainLogic extends Controller {
 
   updateUserInfo(user: UserRecord): void {
     this.supersede('user-check');
+    // A new sign-in can be signed in elsewhere again; a revoked token must not stay signed in.
+    this.state.showDialog = true;
     this.state.user = user;
     this.update([MainUpdate.user]);
     quietly(AppCache.save('userInfo', JSON.stringify(user)));
