@@ -9,9 +9,9 @@ import { MainLogic, MainUpdate } from './main_logic';
 
 const HOST = 'http://127.0.0.1';
 const DOCS = '/data/documents';
-const VIDEO = sourceBytes(1000, 1);
 // Real heads, so the bodies pass as what they claim to be.
 const withHead = (head: readonly number[], body: Uint8Array) => new Uint8Array([...head, ...body.subarray(head.length)]);
+const VIDEO = withHead([0, 0, 0, 0x18, ...new TextEncoder().encode('ftyp')], sourceBytes(1000, 1));
 const PDF = withHead([...new TextEncoder().encode('%PDF-1.4\n')], sourceBytes(300, 2));
 const IMAGE = withHead([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], sourceBytes(200, 3));
 
@@ -68,10 +68,10 @@ describe('downFile', () => {
   });
 
   it.each([
-    ['a video', video(1), { 'v1.mp4': VIDEO }],
-    ['a PDF', pdf(2), { 'p2.pdf': PDF }],
-    ['a picture', image(3), { 'i3.png': IMAGE }],
-    ['a lesson: its PDF, then its video', lesson(4), { 'p4.pdf': PDF, 'v4.mp4': VIDEO }],
+    ['a video', video(1), { '1_v1.mp4': VIDEO }],
+    ['a PDF', pdf(2), { '2_p2.pdf': PDF }],
+    ['a picture', image(3), { '3_i3.png': IMAGE }],
+    ['a lesson: its PDF, then its video', lesson(4), { '4_p4.pdf': PDF, '4_v4.mp4': VIDEO }],
   ])('downloads %s into the documents directory and marks it finished', async (_case, it_, files) => {
     await downloadAll(it_);
     for (const [name, bytes] of Object.entries(files)) expect(fileAt(name)).toEqual(bytes);
@@ -135,7 +135,7 @@ describe('downFile', () => {
 
   it('keeps every file inside the documents directory, whatever the address names', async () => {
     await downloadAll(item({ id: 5, itemType: 1, video: `${HOST}/media/video/..%2F..%2Fshared_prefs%2Fapp.xml?x=/y` }));
-    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/app.xml`]);
+    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/5_app.xml`]);
     expect(row(5)).toBe('downloaded');
   });
 });
@@ -162,10 +162,10 @@ describe('a failed download', () => {
     http.opts.cuts = 1;
     await downloadAll(video(1));
     expect(row(1)).toBe('continue');
-    expect(fileAt('v1.mp4')!.length).toBe(500);
+    expect(fileAt('1_v1.mp4')!.length).toBe(500);
     await downloadAll(video(1));
     expect(row(1)).toBe('downloaded');
-    expect(fileAt('v1.mp4')).toEqual(VIDEO);
+    expect(fileAt('1_v1.mp4')).toEqual(VIDEO);
   });
 
   it('never blocks later downloads, however many failed', async () => {
@@ -180,7 +180,7 @@ describe('a failed download', () => {
   });
 
   it('frees its place when the file cannot be written, tells the rows, and passes the error on', async () => {
-    fakes.files.writeFile = async () => {
+    fakes.files.writeFile = fakes.files.open = async () => {
       throw new Error('disk full');
     };
     const shown: string[] = [];
@@ -213,7 +213,7 @@ describe('removeDown', () => {
   it('deletes the files still there, clears every finished mark and says so', async () => {
     await downloadAll(lesson(4));
     logic.state.downEnd = ['4', '5', '4'];
-    fakes.files.files.delete(`${DOCS}/p4.pdf`);
+    fakes.files.files.delete(`${DOCS}/4_p4.pdf`);
     await logic.removeDown(lesson(4));
     expect(fakes.files.files.size).toBe(0);
     expect(state().downEnd).toEqual(['5']);

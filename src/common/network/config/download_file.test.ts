@@ -7,7 +7,9 @@ import { MediaHttp, sourceBytes, type MediaOptions } from './media_host_fixture'
 
 const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
 const PATH = '/data/documents/lesson-1.mp4';
-const SOURCE = sourceBytes(1000);
+/** Source bytes that start as an MP4 file does. */
+const mp4 = (bytes: Uint8Array) => (bytes.set([0, 0, 0, 0x18, ...new TextEncoder().encode('ftyp')]), bytes);
+const SOURCE = mp4(sourceBytes(1000));
 
 type End = 'done' | 'failed';
 
@@ -95,7 +97,7 @@ describe('DownloadFile', () => {
     ['chunk by chunk', false],
     ['as a byte stream', true],
   ])('streams a file of several slices %s, in writes of at most a slice, and keeps what came before a cut', async (_case, byteStream) => {
-    const big = sourceBytes(2 * SLICE + 1234, 3);
+    const big = mp4(sourceBytes(2 * SLICE + 1234, 3));
     const writes: number[] = [];
     const open = fakes.files.open.bind(fakes.files);
     fakes.files.open = async (path, mode) => {
