@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setHttpPort } from '@platform/http/http_port';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import { ChapterDetailModel, type ChapterDetailFields } from '@common/model/book_model';
-import { MediaHttp, sourceBytes } from '@common/network/config/media_host_fixture';
+import { SLICE } from '@common/network/config/download_file';
+import { chunked, MediaHttp, sourceBytes } from '@common/network/config/media_host_fixture';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 import { MainLogic, MainUpdate } from './main_logic';
@@ -65,6 +66,72 @@ describe('downFile', () => {
     await downloadAll(it);
     expect(row(it.id)).not.toBe('downloaded');
     expect([...fakes.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['the error envelope in place of a video', '{"code":500,"data":null}'],
+    ['a sign-in page in place of a video', '<!doctype html><title>Wi-Fi</title>'],
+  ])('%s is not kept, and the item can be continued', async (_case, body) => {
+    http.queue({ text: body }, { text: body });
+    await downloadAll(video(1));
+    expect(row(1)).toBe('continue');
+    expect([...fakes.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['in two folders', 'a/handout', 'b/handout'],
+    ['with two queries', 'handout?v=1', 'handout?v=2'],
+  ])('keeps two items whose addresses end alike %s apart, and removes only one', async (_case, first, second) => {
+    const other = withHead([...new TextEncoder().encode('%PDF-1.7\n')], sourceBytes(300, 9));
+    const [a, b] = [
+      item({ id: 11, itemType: 2, pdf: `${HOST}/${first}.pdf` }),
+      item({ id: 12, itemType: 2, pdf: `${HOST}/${second}.pdf` }),
+    ];
+    http.route((r) => r.href === a.pdf, { chunks: [PDF] }).route((r) => r.href === b.pdf, { chunks: [other] });
+    await downloadAll(a);
+    await downloadAll(b);
+    await logic.removeDown(a);
+    expect([...fakes.files.files.values()]).toEqual([other]);
+    expect(state().downEnd).toEqual(['12']);
+  });
+
+  it("does not take another item's video of the same name and size as its own", async () => {
+    const theirs = withHead([...VIDEO.subarray(0, 8)], sourceBytes(1000, 5));
+    const [a, b] = [
+      item({ id: 21, itemType: 1, video: `${HOST}/a/lesson.mp4` }),
+      item({ id: 22, itemType: 1, video: `${HOST}/b/lesson.mp4` }),
+    ];
+    http.file(`${HOST}/a/lesson.mp4`, VIDEO).file(`${HOST}/b/lesson.mp4`, theirs);
+    await downloadAll(a, b);
+    expect([fileAt('21_lesson.mp4'), fileAt('22_lesson.mp4')]).toEqual([VIDEO, theirs]);
+  });
+
+  it('streams a large handout to its file in slices, never whole', async () => {
+    const big = withHead([...new TextEncoder().encode('%PDF-1.4\n')], sourceBytes(3 * SLICE + 7, 4));
+    http.queue({ chunks: chunked(big, 64 * 1024) });
+    const writes: number[] = [];
+    const open = fakes.files.open.bind(fakes.files);
+    fakes.files.open = async (path, mode) => {
+      const sink = await open(path, mode);
+      return { write: (chunk) => (writes.push(chunk.length), sink.write(chunk)), close: () => sink.close() };
+    };
+    fakes.files.writeFile = async () => {
+      throw new Error('held whole');
+    };
+    await downloadAll(pdf(2));
+    expect(row(2)).toBe('downloaded');
+    expect(Buffer.from(fileAt('2_p2.pdf')!).equals(Buffer.from(big))).toBe(true);
+    expect(Math.max(...writes)).toBeLessThanOrEqual(SLICE);
+  });
+
+  it('reads a page in place of a picture no further than its first bytes', async () => {
+    const page = new TextEncoder().encode(`<!doctype html>${' '.repeat(100 * 1024)}`);
+    http.queue({ chunks: chunked(page, 1024) });
+    const seen: number[] = [];
+    logic.subscribe(() => seen.push(state().downing.get(3) ?? 0), MainUpdate.downloads);
+    await downloadAll(image(3));
+    expect(row(3)).toBe('continue');
+    expect(Math.max(...seen)).toBeLessThan(0.1);
   });
 
   it.each([
