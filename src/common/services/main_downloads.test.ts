@@ -288,4 +288,13 @@ describe('removeDown', () => {
     await settle();
     expect(stored('ID')).toBe('l:["5"]');
   });
+
+  it('also deletes the file that earlier versions kept under the bare name, and the kept version', async () => {
+    fakes.files.files.set(`${DOCS}/v1.mp4`, VIDEO);
+    http.opts.etag = '"v1"';
+    await downloadAll(video(1));
+    expect(fakes.files.files.has(`${DOCS}/1_v1.mp4.validator`)).toBe(true);
+    await logic.removeDown(video(1));
+    expect(fakes.files.files.size).toBe(0);
+  });
 });
