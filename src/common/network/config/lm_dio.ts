@@ -129,6 +129,8 @@ export class LmDio {
 
     const outcome = await httpPort().send(request);
     if (outcome.kind !== 'reply') {
+      if (outcome.kind === 'error-reply' && outcome.reply.body.kind === 'stream')
+        void outcome.reply.body.value.cancel().catch(() => undefined);
       const noReply = outcome.kind === 'no-reply';
       wToast(noReply ? NO_NETWORK_TEXT : SERVER_BUSY_TEXT);
       devLog.info(log, 'failed', {
