@@ -297,4 +297,11 @@ describe('removeDown', () => {
     await logic.removeDown(video(1));
     expect(fakes.files.files.size).toBe(0);
   });
+
+  it("leaves another item's file that an address happens to name", async () => {
+    const named = item({ id: 31, itemType: 1, video: `${HOST}/media/video/12_lesson.mp4` });
+    fakes.files.files.set(`${DOCS}/12_lesson.mp4`, VIDEO);
+    await logic.removeDown(named);
+    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/12_lesson.mp4`]);
+  });
 });

@@ -289,8 +289,11 @@ export class MainLogic extends Controller {
     for (const address of [item.video, item.pdf, item.image]) {
       if (!present(address)) continue;
       const path = localFilePath(dir, address, item.id);
-      // The file under the name of earlier versions (the address's last segment) goes as well.
-      for (const file of [path, validatorPath(path), `${dir.replace(/\/+$/, '')}/${safeFileName(address)}`]) {
+      // The file under the name of earlier builds (the address's bare last segment) goes as well,
+      // unless that name reads as another item's file.
+      const bare = safeFileName(address);
+      const old = /^-?\d+_/.test(bare) ? [] : [`${dir.replace(/\/+$/, '')}/${bare}`];
+      for (const file of [path, validatorPath(path), ...old]) {
         if ((await files.length(file)) !== null) await files.deleteFile(file);
       }
     }
