@@ -99,8 +99,8 @@ async function run(t: Transfer): Promise<void> {
   const meta = validatorPath(t.savePath);
   const stored = have > 0 ? await files.readText(meta) : null;
   const probe = await httpPort().send(request(t.url, { range: 'bytes=0-100' }));
+  if (probe.kind !== 'no-reply') discard(probe.reply);
   if (probe.kind !== 'reply') return t.failed(`probe: ${probe.kind === 'no-reply' ? probe.cause : probe.reply.status}`);
-  discard(probe.reply);
   const total = DownloadFile._getContentLength(probe.reply);
   // The bytes there count only while the server names the version they came from (or, a server
   // that names none, as before).
@@ -114,6 +114,7 @@ async function run(t: Transfer): Promise<void> {
   // Should the file change between the probe and this request, the server sends it whole.
   if (from > 0 && stored !== null) headers['if-range'] = stored;
   const asked = await httpPort().send(request(t.url, total > 0 ? headers : undefined));
+  if (asked.kind === 'error-reply') discard(asked.reply);
   if (asked.kind !== 'reply') return t.failed(`body: ${asked.kind === 'no-reply' ? asked.cause : asked.reply.status}`);
   const plan = planWrite(asked.reply, from, total);
   // A whole file of another length than the probe stated is not the file the probe saw.
