@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { aliases } from './aliases';
+import { aliases } from './aliases.ts';
 import { passUpstreamFailures } from './scripts/dev_proxy.ts';
 
 // Requests that belong to the development server, when `npm start` runs one beside the app.

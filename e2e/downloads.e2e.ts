@@ -42,8 +42,8 @@ type ProbeFile = { length: number; sha256: string } | null;
 interface Probe {
   start(id: number): Promise<void>;
   remove(id: number): Promise<void>;
-  file(address: string): Promise<ProbeFile>;
-  seed(address: string, length: number): Promise<void>;
+  file(id: number, address: string): Promise<ProbeFile>;
+  seed(id: number, address: string, length: number): Promise<void>;
 }
 
 const probePath = (items: Item[]) => `/e2e/probe/downloads.html?${new URLSearchParams({ items: JSON.stringify(items) })}`;
@@ -86,7 +86,7 @@ describe('course downloads in the browser', () => {
       item(3, 3, { image: at('/media/img/drawing-3.png') }),
       item(4, 0, { video: at('/media/video/lesson-4.mp4'), pdf: at('/media/pdf/handout-4.pdf') }),
     ];
-    const addresses = items.flatMap((i) => [i.video, i.pdf, i.image].filter((a): a is string => a !== null));
+    const files = items.flatMap((i) => [i.video, i.pdf, i.image].filter((a): a is string => a !== null).map((a) => [i.id, a] as const));
     const app = await openProbe(items);
     try {
       const { page } = app;
@@ -94,14 +94,14 @@ describe('course downloads in the browser', () => {
         await call(page, 'start', i.id);
         await waitStatus(page, i.id, 'downloaded');
       }
-      for (const address of addresses) assert.deepEqual(await call(page, 'file', address), await source(address), address);
+      for (const [id, address] of files) assert.deepEqual(await call(page, 'file', id, address), await source(address), address);
 
       await openProbe(items, app);
       for (const i of items) await waitStatus(page, i.id, 'downloaded');
       for (const i of items) await call(page, 'remove', i.id);
       assert.equal(await toastText(page), '删除成功');
       for (const i of items) await waitStatus(page, i.id, 'none');
-      for (const address of addresses) assert.equal(await call(page, 'file', address), null, address);
+      for (const [id, address] of files) assert.equal(await call(page, 'file', id, address), null, address);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -117,12 +117,12 @@ describe('course downloads in the browser', () => {
     try {
       const { page } = app;
       // An earlier run left 40 %; now the probe and the body that follows it are cut.
-      await call(page, 'seed', video, seeded);
+      await call(page, 'seed', 7, video, seeded);
       server.faults.set({ mode: 'cutBody', paths: ['/media/video/'], times: 2 });
       await call(page, 'start', 7);
       await waitStatus(page, 7, 'continue');
       // The bytes that came before the cut are kept (the connection may drop some on the way).
-      const cut = (await call(page, 'file', video))!;
+      const cut = (await call(page, 'file', 7, video))!;
       assert.ok(cut.length >= seeded && cut.length < whole.length, `cut at ${cut.length}`);
 
       await openProbe(items, app);
@@ -131,7 +131,7 @@ describe('course downloads in the browser', () => {
       await call(page, 'start', 7);
       await waitStatus(page, 7, 'downloaded');
       assert.deepEqual(asked, ['bytes=0-100', `bytes=${cut.length}-${whole.length - 1}`]);
-      assert.deepEqual(await call(page, 'file', video), whole);
+      assert.deepEqual(await call(page, 'file', 7, video), whole);
     } finally {
       await app.close();
     }
@@ -144,11 +144,11 @@ describe('course downloads in the browser', () => {
     const app = await openProbe(items);
     try {
       const { page } = app;
-      await call(page, 'seed', video, Math.floor(whole.length * 0.4));
+      await call(page, 'seed', 8, video, Math.floor(whole.length * 0.4));
       server.faults.set({ mode: 'ignoreRange', paths: ['/media/video/'] });
       await call(page, 'start', 8);
       await waitStatus(page, 8, 'downloaded');
-      assert.deepEqual(await call(page, 'file', video), whole);
+      assert.deepEqual(await call(page, 'file', 8, video), whole);
     } finally {
       await app.close();
     }

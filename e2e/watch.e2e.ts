@@ -55,7 +55,20 @@ describe('login watch', () => {
         // The second browser keeps its sign-in.
         assert.notEqual(await stored(second.page, 'userInfo'), null);
         assert.equal(await second.page.getByText('您的账号已在其他客户端登录').count(), 0);
-        assert.deepEqual([...first.errors, ...second.errors], []);
+
+        // Signed in here again, then elsewhere again: this sign-out is honoured too.
+        await first.page.keyboard.press('Escape');
+        await first.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+        await signIn(first.page, phone);
+        assert.notEqual(await stored(first.page, 'userInfo'), null);
+        await withApp({ server }, async (third) => {
+          await signIn(third.page, phone);
+          await dialog.waitFor();
+          assert.equal(await stored(first.page, 'userInfo'), null);
+          await topEntry(first.page).getByRole('button', { name: '重新登录' }).click();
+          await dialog.waitFor({ state: 'detached' });
+          assert.deepEqual([...first.errors, ...second.errors, ...third.errors], []);
+        });
       });
     });
   });

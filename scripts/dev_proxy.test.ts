@@ -70,4 +70,16 @@ describe('the npm start proxy', () => {
       expect(await get(path)).toEqual({ status: 200, dropped: false });
     },
   );
+
+  // Within the test's limit, far below the 300 s the app would wait for the rest of the body.
+  it.each(['/home/v1/relation', '/media/video/lesson-1.mp4'])(
+    'drops the reply to the app when the server breaks off the body of %s',
+    async (path) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      api.faults.set({ mode: 'cutBody', paths: [path], times: 1 });
+      expect(await get(path)).toEqual({ status: 200, dropped: true });
+      expect(await get(path)).toEqual({ status: 200, dropped: false });
+    },
+    5000,
+  );
 });

@@ -1,7 +1,7 @@
 // Under `npm start` the Vite proxy stands between the app and the development server. When the
 // server drops a connection (its "noReply" fault, or it stopped), the app must see what it would
 // see from the real server: a dropped connection ("请检测您的网络链接是否正常"), not Vite's 502,
-// which it reads as "服务器繁忙～".
+// which it reads as "服务器繁忙～". A body cut short stays cut short.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ProxyOptions } from 'vite';
@@ -23,6 +23,14 @@ export function dropClient(
 export function passUpstreamFailures(proxy: ProxyServer): void {
   const onError = (err: Error, req: IncomingMessage, res: ServerResponse | Socket) => dropClient(err, req, res);
   proxy.on('error', onError);
+  // A body the server breaks off ("cutBody") would otherwise leave the app's reply open, waiting
+  // for bytes that never come, until the app's own time-out.
+  proxy.on('proxyRes', (proxyRes: IncomingMessage, req: IncomingMessage, res: ServerResponse) => {
+    proxyRes.once('close', () => {
+      if (!proxyRes.complete && !res.destroyed)
+        dropClient(Object.assign(new Error('body cut short'), { code: 'body cut short' }), req, res);
+    });
+  });
   // Vite adds its own error listener (a 502 and a stack trace) right after this hook returns.
   queueMicrotask(() => {
     for (const listener of proxy.listeners('error')) if (listener !== onError) proxy.off('error', listener);

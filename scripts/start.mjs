@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
+import { waitUntilAnswering } from './wait_ready.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,14 +48,19 @@ run(bin('vite'), ['--port', String(appPort), '--strictPort'], {
   VITE_STORAGE_BASE: '',
   VITE_SOCKET_URL: '',
 });
-setTimeout(
-  () => console.log(`\n  沐岚星舟 is running at http://127.0.0.1:${appPort}/  (development server http://127.0.0.1:${apiPort})\n`),
-  1500,
-);
 
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {
     for (const c of children) c.kill('SIGTERM');
     process.exit(0);
   });
+}
+
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+try {
+  await waitUntilAnswering([appUrl, `${apiUrl}/home/v1/relation`]);
+  console.log(`\n  沐岚星舟 is running at ${appUrl}  (development server ${apiUrl})\n`);
+} catch (error) {
+  console.error(`\n  npm start: ${error.message}\n`);
 }

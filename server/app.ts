@@ -101,11 +101,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       timers.add(t);
     });
 
-  // At most one, held only in memory: it is made for one benchmark run.
+  // At most one, held only in memory: it is made for one benchmark run. Every reader that asks
+  // for the same size gets the same buffer; a new one for each would stay alive while its reader reads.
   let large: (MediaFile & { path: string }) | undefined;
   const makeLargeVideo = (mb: number) => {
-    large = undefined;
-    large = { ...largeVideo(mb), path: `/media/video/large-${mb}mb.mp4` };
+    const path = `/media/video/large-${mb}mb.mp4`;
+    if (large?.path !== path) {
+      large = undefined;
+      large = { ...largeVideo(mb), path };
+    }
     return { path: large.path, size: large.bytes.length };
   };
   const setLongList = (spec: LongListSpec) => state.setLongList(spec);

@@ -32,8 +32,8 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: Or
   if (origin !== undefined && !allowed(origin)) return false;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Range');
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Range, If-Range');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges, ETag, Last-Modified');
   res.setHeader('Access-Control-Max-Age', '600');
   return true;
 }

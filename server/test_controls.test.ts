@@ -70,6 +70,22 @@ describe('large video control', () => {
     expect(Number(after.headers.get('content-length'))).toBe(clip.length);
   });
 
+  it('keeps one buffer for every reader of a size, however many ask for it', async () => {
+    const readers: { destroy(): void }[] = [];
+    const before = process.memoryUsage().arrayBuffers;
+    try {
+      for (let i = 0; i < 6; i++) {
+        const made = (await (await postJson('/__dev/large-video', { mb: 64 })).json()) as { path: string };
+        // A reader that takes its headers and then reads nothing keeps its reply's body alive.
+        const reply = await fetch(s.url(made.path));
+        readers.push({ destroy: () => void reply.body?.cancel().catch(() => undefined) });
+      }
+      expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(2 * 64 * MiB);
+    } finally {
+      for (const r of readers) r.destroy();
+    }
+  });
+
   it.each([
     ['no size', {}],
     ['0 MiB', { mb: 0 }],

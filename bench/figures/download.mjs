@@ -135,7 +135,7 @@ export async function download({ context, app, server, profile }) {
     });
     // Once more outside the timing: the downloaded file is the server's, byte for byte.
     await page.evaluate(appDownload, ITEM);
-    const got = await page.evaluate((u) => window.__downloads.file(u), url);
+    const got = await page.evaluate(([id, u]) => window.__downloads.file(id, u), [ITEM, url]);
     const want = createHash('sha256')
       .update(Buffer.from(await (await fetch(url)).arrayBuffer()))
       .digest('hex');

@@ -32,10 +32,10 @@ const probe = {
   start: (id: number) => logic.downFile(byId(id)),
   remove: (id: number) => logic.removeDown(byId(id)),
   state: () => ({ downing: [...logic.state.downing.entries()], downOpen: logic.state.downOpen, downEnd: logic.state.downEnd }),
-  /** The downloaded file of an address, or null. */
-  async file(address: string): Promise<ProbeFile | null> {
+  /** The downloaded file of an item's address, or null. */
+  async file(id: number, address: string): Promise<ProbeFile | null> {
     const files = filesPort();
-    const path = localFilePath(await files.documentsPath(), address);
+    const path = localFilePath(await files.documentsPath(), address, id);
     const length = await files.length(path);
     if (length === null) return null;
     const url = await files.urlOf(path);
@@ -45,11 +45,11 @@ const probe = {
       URL.revokeObjectURL(url);
     }
   },
-  /** Writes the first `length` bytes of `address` as its file, as an interrupted run would leave it. */
-  async seed(address: string, length: number): Promise<void> {
+  /** Writes the first `length` bytes of an item's `address` as its file, as an interrupted run would leave it. */
+  async seed(id: number, address: string, length: number): Promise<void> {
     const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer()).subarray(0, length);
     const files = filesPort();
-    await files.writeFile(localFilePath(await files.documentsPath(), address), bytes);
+    await files.writeFile(localFilePath(await files.documentsPath(), address, id), bytes);
   },
 };
 (window as unknown as { __downloads: typeof probe }).__downloads = probe;

@@ -1,6 +1,7 @@
 // /home: filter options, server settings, the honours showcase and the picture upload.
 import path from 'node:path';
 import { boundaryOf, parseMultipart } from '../multipart.ts';
+import { examDates } from '../exam_dates.ts';
 import { pictureType } from '../picture_type.ts';
 import { int, ok, refuse, type ApiContext, type Route } from '../router.ts';
 
@@ -25,7 +26,7 @@ function upload(ctx: ApiContext) {
 
 export const homeRoutes: Route[] = [
   { method: 'GET', path: '/home/v1/relation', handle: (ctx) => ok(ctx.catalogue.relations) },
-  { method: 'GET', path: '/home/v1/systemSetting', handle: (ctx) => ok(ctx.catalogue.settings) },
+  { method: 'GET', path: '/home/v1/systemSetting', handle: (ctx) => ok({ ...ctx.catalogue.settings, ...examDates(new Date()) }) },
   {
     method: 'GET',
     path: '/home/v1/works',

@@ -14,6 +14,8 @@ export interface MediaOptions {
   byteStream?: boolean;
   /** Bytes per body chunk; 100 unless given. */
   chunk?: number;
+  /** The file's ETag, sent with every reply; an If-Range that names another gets the whole file. */
+  etag?: string;
 }
 
 export function chunked(bytes: Uint8Array, size = 100): Uint8Array[] {
@@ -40,8 +42,15 @@ export class MediaHttp extends FakeHttp {
   }
 
   private answer(req: RecordedRequest, bytes: Uint8Array): FakeReply {
+    const { etag } = this.opts;
+    const reply = this.ranged(req, bytes);
+    return etag === undefined || 'noReply' in reply || 'hang' in reply ? reply : { ...reply, headers: { ...reply.headers, etag } };
+  }
+
+  private ranged(req: RecordedRequest, bytes: Uint8Array): FakeReply {
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers?.range ?? '');
-    if (!m || this.opts.ignoreRange) return { chunks: chunked(bytes, this.opts.chunk) };
+    const stale = req.headers?.['if-range'] !== undefined && req.headers['if-range'] !== this.opts.etag;
+    if (!m || this.opts.ignoreRange || stale) return { chunks: chunked(bytes, this.opts.chunk) };
     const size = bytes.length;
     const start = Number(m[1]);
     const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);

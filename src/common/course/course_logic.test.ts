@@ -273,7 +273,7 @@ describe('items and the study log', () => {
     logic.tapItem(lesson);
     await settle();
     expect(top()?.name).toBe(route);
-    expect(top()?.arguments).toMatchObject({ videoUrl: lesson.video, video: `/docs/v${lesson.id}.mp4`, localVideo: false });
+    expect(top()?.arguments).toMatchObject({ videoUrl: lesson.video, video: `/docs/${lesson.id}_v${lesson.id}.mp4`, localVideo: false });
     const log = query(sent('/user/v1/addStudyLog')[0]!);
     expect([log.get('curriculumId'), log.get('userId'), log.get('chapterDetailId')]).toEqual(['7', '42', String(lesson.id)]);
     expect(logic.state.studyProgress).toBe(0.5);
@@ -307,7 +307,7 @@ describe('items and the study log', () => {
     main.state.downEnd = ['3'];
     logic.tapItem(item(3, 2));
     await settle();
-    expect([top()?.name, top()?.arguments]).toEqual(['/pdfDetail', '/docs/p3.pdf']);
+    expect([top()?.name, top()?.arguments]).toEqual(['/pdfDetail', '/docs/3_p3.pdf']);
     expect(sent('/user/v1/addStudyLog')).toHaveLength(0);
   });
 
@@ -317,7 +317,7 @@ describe('items and the study log', () => {
     await video.shareItem(item(3, 3));
     const drawing = await open('drawing');
     await drawing.shareItem(item(4, 3));
-    expect(fakes.fileShare.shared).toEqual(['/docs/p2.pdf', '/docs/i4.png']);
+    expect(fakes.fileShare.shared).toEqual(['/docs/2_p2.pdf', '/docs/4_i4.png']);
   });
 
   it('the download buttons drive the app-wide downloads', async () => {

@@ -236,7 +236,7 @@ describe('item rows', () => {
       s.downEnd = ['3', '4'];
     });
     await tap(within(row(3)).getByRole('button', { name: '下载至' }));
-    expect(fakes.fileShare.shared).toEqual(['/docs/p3.pdf']);
+    expect(fakes.fileShare.shared).toEqual(['/docs/3_p3.pdf']);
     await tap(within(row(4)).getByRole('button', { name: '已缓存' }));
     expect(nav.top()?.name).toBe('/curriculum');
     await tap(within(row(3)).getByRole('button', { name: '删除' }));
@@ -251,7 +251,7 @@ describe('item rows', () => {
     expect(toast()).toBe('请先下载课程～');
     await tap(within(row(1)).getByText('第1课'));
     expect(nav.top()?.name).toBe('/curriculumDetail');
-    expect(nav.top()?.arguments).toMatchObject({ localVideo: false, video: '/docs/v1.mp4' });
+    expect(nav.top()?.arguments).toMatchObject({ localVideo: false, video: '/docs/1_v1.mp4' });
   });
 });
 

@@ -154,8 +154,8 @@ describe("an item row's download controls", () => {
   });
 
   it('shares the PDF of a PDF item and the picture of an image item, from the documents directory', () => {
-    expect(sharedFile(DIR, item(2, 2))).toBe(`${DIR}/p2.pdf`);
-    expect(sharedFile(DIR, item(3, 3, { image: 'http://h/a/..%2F..%2Fsecret.png?x=1' }))).toBe(`${DIR}/secret.png`);
+    expect(sharedFile(DIR, item(2, 2))).toBe(`${DIR}/2_p2.pdf`);
+    expect(sharedFile(DIR, item(3, 3, { image: 'http://h/a/..%2F..%2Fsecret.png?x=1' }))).toBe(`${DIR}/3_secret.png`);
     expect(sharedFile(DIR, item(4, 0))).toBeNull();
     expect(sharedFile(DIR, item(5, 2, { pdf: null }))).toBeNull();
   });
@@ -168,7 +168,7 @@ describe("an item row's tap", () => {
       expect(itemTap(VIDEO_COURSE, lesson, downloaded, DIR)).toEqual({
         kind: 'lesson',
         route: '/curriculumDetail',
-        args: { video: `${DIR}/v8.mp4`, videoUrl: lesson.video, pdfUrl: lesson.pdf, pdf: `${DIR}/p8.pdf`, localVideo: downloaded },
+        args: { video: `${DIR}/8_v8.mp4`, videoUrl: lesson.video, pdfUrl: lesson.pdf, pdf: `${DIR}/8_p8.pdf`, localVideo: downloaded },
       });
     }
   });
@@ -178,7 +178,7 @@ describe("an item row's tap", () => {
     [1, false, { kind: 'toast', text: '请先下载课程～' }],
     [2, false, { kind: 'toast', text: '请先下载课程～' }],
     [3, false, { kind: 'toast', text: '请先下载课程～' }],
-    [2, true, { kind: 'pdf', path: `${DIR}/p9.pdf` }],
+    [2, true, { kind: 'pdf', path: `${DIR}/9_p9.pdf` }],
     [1, true, { kind: 'nothing' }],
     [3, true, { kind: 'nothing' }],
     [4, false, { kind: 'nothing' }],
@@ -201,7 +201,7 @@ describe("an item row's tap", () => {
     expect(itemTap(DRAWING_COURSE, video, true, DIR)).toEqual({
       kind: 'lesson',
       route: '/handDrawnDetail',
-      args: { video: `${DIR}/v4.mp4`, videoUrl: video.video, id: 4, localVideo: true },
+      args: { video: `${DIR}/4_v4.mp4`, videoUrl: video.video, id: 4, localVideo: true },
     });
     expect(itemTap(DRAWING_COURSE, video, false, DIR)).toMatchObject({ args: { localVideo: false } });
     for (const other of [item(1, 0), item(2, 2), item(3, 3), item(5, 1, { video: null })]) {

@@ -118,7 +118,7 @@ const present = (address: string | null | undefined): address is string => typeo
 /** The downloaded file "下载至" offers: the PDF of a PDF item, the picture of an image item. */
 export function sharedFile(dir: string, item: ChapterDetailModel): string | null {
   const address = item.itemType === 2 ? item.pdf : item.itemType === 3 ? item.image : null;
-  return present(address) ? localFilePath(dir, address) : null;
+  return present(address) ? localFilePath(dir, address, item.id) : null;
 }
 
 export type ItemTap =
@@ -156,7 +156,7 @@ export function itemTap(kind: CourseKind, item: ChapterDetailModel, downloaded: 
     return {
       kind: 'lesson',
       route: '/handDrawnDetail',
-      args: { video: localFilePath(dir, item.video), videoUrl: item.video, id: item.id, localVideo: downloaded },
+      args: { video: localFilePath(dir, item.video, item.id), videoUrl: item.video, id: item.id, localVideo: downloaded },
     };
   }
   if (!studyAddressesPresent(item)) return { kind: 'nothing' };
@@ -166,10 +166,16 @@ export function itemTap(kind: CourseKind, item: ChapterDetailModel, downloaded: 
     return {
       kind: 'lesson',
       route: '/curriculumDetail',
-      args: { video: localFilePath(dir, video), videoUrl: video, pdfUrl: pdf, pdf: localFilePath(dir, pdf), localVideo: downloaded },
+      args: {
+        video: localFilePath(dir, video, item.id),
+        videoUrl: video,
+        pdfUrl: pdf,
+        pdf: localFilePath(dir, pdf, item.id),
+        localVideo: downloaded,
+      },
     };
   }
   if (!downloaded) return { kind: 'toast', text: NOT_DOWNLOADED };
-  if (item.itemType === 2) return { kind: 'pdf', path: localFilePath(dir, item.pdf!) };
+  if (item.itemType === 2) return { kind: 'pdf', path: localFilePath(dir, item.pdf!, item.id) };
   return { kind: 'nothing' };
 }

@@ -4,6 +4,7 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { socketPort } from '@platform/socket';
 import { FakeSocket, type FakeConnection } from '@platform/socket/fake_socket';
+import { RECONNECT_STEPS_MS, STABLE_CONNECTION_MS } from '@platform/socket/reconnect_backoff';
 import { settings } from '@common/config/settings';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serveFixtures, settle, type Fakes } from '@testing/app_kit';
 import { isSignedInElsewhere, SocketLoginWatch, WATCH_DELAY_MS } from './login_watch';
@@ -70,7 +71,30 @@ describe('the socket', () => {
     expect([reloads.mock.calls.length, settingsRequests()]).toEqual([1, 2]);
     connection.connect();
     await settle();
+    expect(reloads.mock.calls.length).toBe(2);
+    // A reconnect this soon asks for the settings after the back-off's first wait.
+    await act(() => vi.advanceTimersByTimeAsync(RECONNECT_STEPS_MS[0]));
     expect([reloads.mock.calls.length, settingsRequests()]).toEqual([2, 3]);
+  });
+
+  it('asks for the settings no more often than the back-off lets a socket connect, however fast it connects', async () => {
+    const { connection } = await started();
+    expect(settingsRequests()).toBe(2);
+    // A server that closes every connection at once, and a client that connects again at once.
+    const asked: number[] = [];
+    for (let t = 100; t <= 60_000; t += 100) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      connection.connect();
+      if (settingsRequests() > 2 + asked.length) asked.push(t);
+    }
+    await settle();
+    expect(asked).toEqual([1000, 3000, 7000, 15_000, 31_000]);
+    // A connect after a lasting connection asks at once.
+    await act(() => vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS));
+    const before = settingsRequests();
+    connection.connect();
+    await settle();
+    expect(settingsRequests()).toBe(before + 1);
   });
 
   it('reloads the settings on connect while no home tab offers its reload', async () => {
@@ -124,16 +148,30 @@ describe('an "event" message', () => {
     expect(nav.stack().map((e) => e.name)).toEqual(['/main']);
   });
 
-  it('does nothing the second time in a run, even after a new sign-in', async () => {
+  it('does nothing the second time until the user signs in again', async () => {
+    const { logic, connection } = await started();
+    connection.emit('event', `${UUID};${PHONE}`);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
+    connection.emit('event', `${UUID};${PHONE}`);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
+    expect(logic.state.showDialog).toBe(false);
+  });
+
+  it('signs out a new sign-in that is signed in elsewhere again, with a second dialog', async () => {
     const { logic, connection } = await started();
     connection.emit('event', `${UUID};${PHONE}`);
     await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
     act(() => nav.offAllNamed('/main'));
-    logic.updateUserInfo(user);
-    connection.emit('event', `${UUID};${PHONE}`);
-    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
-    expect(logic.state.user).toEqual(user);
     expect(dialogs()).toEqual([]);
+    act(() => logic.updateUserInfo({ ...user, token: 't10' }));
+    connection.emit('event', `${UUID};${PHONE}`);
+    await settle();
+    expect(logic.state.user).toBeUndefined();
+    expect(fakes.prefs.data.has('userInfo')).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('is ignored while nobody is signed in, and the dialog stays available', async () => {

@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setHttpPort } from '@platform/http/http_port';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import { ChapterDetailModel, type ChapterDetailFields } from '@common/model/book_model';
-import { MediaHttp, sourceBytes } from '@testing/media_host_fixture';
+import { SLICE } from '@common/network/config/download_file';
+import { chunked, MediaHttp, sourceBytes } from '@testing/media_host_fixture';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';
 import { MainLogic, MainUpdate } from './main_logic';
 
 const HOST = 'http://127.0.0.1';
 const DOCS = '/data/documents';
-const VIDEO = sourceBytes(1000, 1);
 // Real heads, so the bodies pass as what they claim to be.
 const withHead = (head: readonly number[], body: Uint8Array) => new Uint8Array([...head, ...body.subarray(head.length)]);
+const VIDEO = withHead([0, 0, 0, 0x18, ...new TextEncoder().encode('ftyp')], sourceBytes(1000, 1));
 const PDF = withHead([...new TextEncoder().encode('%PDF-1.4\n')], sourceBytes(300, 2));
 const IMAGE = withHead([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], sourceBytes(200, 3));
 
@@ -68,10 +69,76 @@ describe('downFile', () => {
   });
 
   it.each([
-    ['a video', video(1), { 'v1.mp4': VIDEO }],
-    ['a PDF', pdf(2), { 'p2.pdf': PDF }],
-    ['a picture', image(3), { 'i3.png': IMAGE }],
-    ['a lesson: its PDF, then its video', lesson(4), { 'p4.pdf': PDF, 'v4.mp4': VIDEO }],
+    ['the error envelope in place of a video', '{"code":500,"data":null}'],
+    ['a sign-in page in place of a video', '<!doctype html><title>Wi-Fi</title>'],
+  ])('%s is not kept, and the item can be continued', async (_case, body) => {
+    http.queue({ text: body }, { text: body });
+    await downloadAll(video(1));
+    expect(row(1)).toBe('continue');
+    expect([...fakes.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['in two folders', 'a/handout', 'b/handout'],
+    ['with two queries', 'handout?v=1', 'handout?v=2'],
+  ])('keeps two items whose addresses end alike %s apart, and removes only one', async (_case, first, second) => {
+    const other = withHead([...new TextEncoder().encode('%PDF-1.7\n')], sourceBytes(300, 9));
+    const [a, b] = [
+      item({ id: 11, itemType: 2, pdf: `${HOST}/${first}.pdf` }),
+      item({ id: 12, itemType: 2, pdf: `${HOST}/${second}.pdf` }),
+    ];
+    http.route((r) => r.href === a.pdf, { chunks: [PDF] }).route((r) => r.href === b.pdf, { chunks: [other] });
+    await downloadAll(a);
+    await downloadAll(b);
+    await logic.removeDown(a);
+    expect([...fakes.files.files.values()]).toEqual([other]);
+    expect(state().downEnd).toEqual(['12']);
+  });
+
+  it("does not take another item's video of the same name and size as its own", async () => {
+    const theirs = withHead([...VIDEO.subarray(0, 8)], sourceBytes(1000, 5));
+    const [a, b] = [
+      item({ id: 21, itemType: 1, video: `${HOST}/a/lesson.mp4` }),
+      item({ id: 22, itemType: 1, video: `${HOST}/b/lesson.mp4` }),
+    ];
+    http.file(`${HOST}/a/lesson.mp4`, VIDEO).file(`${HOST}/b/lesson.mp4`, theirs);
+    await downloadAll(a, b);
+    expect([fileAt('21_lesson.mp4'), fileAt('22_lesson.mp4')]).toEqual([VIDEO, theirs]);
+  });
+
+  it('streams a large handout to its file in slices, never whole', async () => {
+    const big = withHead([...new TextEncoder().encode('%PDF-1.4\n')], sourceBytes(3 * SLICE + 7, 4));
+    http.queue({ chunks: chunked(big, 64 * 1024) });
+    const writes: number[] = [];
+    const open = fakes.files.open.bind(fakes.files);
+    fakes.files.open = async (path, mode) => {
+      const sink = await open(path, mode);
+      return { write: (chunk) => (writes.push(chunk.length), sink.write(chunk)), close: () => sink.close() };
+    };
+    fakes.files.writeFile = async () => {
+      throw new Error('held whole');
+    };
+    await downloadAll(pdf(2));
+    expect(row(2)).toBe('downloaded');
+    expect(Buffer.from(fileAt('2_p2.pdf')!).equals(Buffer.from(big))).toBe(true);
+    expect(Math.max(...writes)).toBeLessThanOrEqual(SLICE);
+  });
+
+  it('reads a page in place of a picture no further than its first bytes', async () => {
+    const page = new TextEncoder().encode(`<!doctype html>${' '.repeat(100 * 1024)}`);
+    http.queue({ chunks: chunked(page, 1024) });
+    const seen: number[] = [];
+    logic.subscribe(() => seen.push(state().downing.get(3) ?? 0), MainUpdate.downloads);
+    await downloadAll(image(3));
+    expect(row(3)).toBe('continue');
+    expect(Math.max(...seen)).toBeLessThan(0.1);
+  });
+
+  it.each([
+    ['a video', video(1), { '1_v1.mp4': VIDEO }],
+    ['a PDF', pdf(2), { '2_p2.pdf': PDF }],
+    ['a picture', image(3), { '3_i3.png': IMAGE }],
+    ['a lesson: its PDF, then its video', lesson(4), { '4_p4.pdf': PDF, '4_v4.mp4': VIDEO }],
   ])('downloads %s into the documents directory and marks it finished', async (_case, it_, files) => {
     await downloadAll(it_);
     for (const [name, bytes] of Object.entries(files)) expect(fileAt(name)).toEqual(bytes);
@@ -135,7 +202,7 @@ describe('downFile', () => {
 
   it('keeps every file inside the documents directory, whatever the address names', async () => {
     await downloadAll(item({ id: 5, itemType: 1, video: `${HOST}/media/video/..%2F..%2Fshared_prefs%2Fapp.xml?x=/y` }));
-    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/app.xml`]);
+    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/5_app.xml`]);
     expect(row(5)).toBe('downloaded');
   });
 });
@@ -162,10 +229,10 @@ describe('a failed download', () => {
     http.opts.cuts = 1;
     await downloadAll(video(1));
     expect(row(1)).toBe('continue');
-    expect(fileAt('v1.mp4')!.length).toBe(500);
+    expect(fileAt('1_v1.mp4')!.length).toBe(500);
     await downloadAll(video(1));
     expect(row(1)).toBe('downloaded');
-    expect(fileAt('v1.mp4')).toEqual(VIDEO);
+    expect(fileAt('1_v1.mp4')).toEqual(VIDEO);
   });
 
   it('never blocks later downloads, however many failed', async () => {
@@ -180,7 +247,7 @@ describe('a failed download', () => {
   });
 
   it('frees its place when the file cannot be written, tells the rows, and passes the error on', async () => {
-    fakes.files.writeFile = async () => {
+    fakes.files.writeFile = fakes.files.open = async () => {
       throw new Error('disk full');
     };
     const shown: string[] = [];
@@ -213,12 +280,28 @@ describe('removeDown', () => {
   it('deletes the files still there, clears every finished mark and says so', async () => {
     await downloadAll(lesson(4));
     logic.state.downEnd = ['4', '5', '4'];
-    fakes.files.files.delete(`${DOCS}/p4.pdf`);
+    fakes.files.files.delete(`${DOCS}/4_p4.pdf`);
     await logic.removeDown(lesson(4));
     expect(fakes.files.files.size).toBe(0);
     expect(state().downEnd).toEqual(['5']);
     expect(fToast.current()?.text).toBe('删除成功');
     await settle();
     expect(stored('ID')).toBe('l:["5"]');
+  });
+
+  it('also deletes the file that earlier versions kept under the bare name, and the kept version', async () => {
+    fakes.files.files.set(`${DOCS}/v1.mp4`, VIDEO);
+    http.opts.etag = '"v1"';
+    await downloadAll(video(1));
+    expect(fakes.files.files.has(`${DOCS}/1_v1.mp4.validator`)).toBe(true);
+    await logic.removeDown(video(1));
+    expect(fakes.files.files.size).toBe(0);
+  });
+
+  it("leaves another item's file that an address happens to name", async () => {
+    const named = item({ id: 31, itemType: 1, video: `${HOST}/media/video/12_lesson.mp4` });
+    fakes.files.files.set(`${DOCS}/12_lesson.mp4`, VIDEO);
+    await logic.removeDown(named);
+    expect([...fakes.files.files.keys()]).toEqual([`${DOCS}/12_lesson.mp4`]);
   });
 });

@@ -8,12 +8,12 @@ import { filesPort } from '@platform/files';
 import { AppCache } from '@common/config/app_cache';
 import type { ChapterDetailModel } from '@common/model/book_model';
 import { LmApi } from '@common/network/api/common_api';
-import { DownloadFile } from '@common/network/config/download_file';
-import { LmDio } from '@common/network/config/lm_dio';
+import { DownloadFile, saveWhole, validatorPath, type HeadCheck } from '@common/network/config/download_file';
+import { LmDio, NO_NETWORK_TEXT } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
 import { isPdf, isPicture } from '@common/util/file_signature';
 import { DialogUtil } from '@common/util/dialog/dialog_util';
-import { localFilePath } from '@common/util/file_name';
+import { localFilePath, safeFileName } from '@common/util/file_name';
 import { sToast, wToast } from '@common/util/toast_util';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
 import { MainState } from './main_state';
@@ -172,7 +172,7 @@ export class MainLogic extends Controller {
     await service(LoginWatchService)?.start(this);
   }
 
-  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per run. */
+  /** Signs out the user whom another device signed in, and says so 2 seconds later; once per sign-in. */
   async showDialog(): Promise<void> {
     if (!this.state.showDialog) return;
     this.state.showDialog = false;
@@ -241,6 +241,8 @@ export class MainLogic extends Controller {
 
   updateUserInfo(user: UserRecord): void {
     this.supersede('user-check');
+    // A new sign-in can be signed in elsewhere again; a revoked token must not stay signed in.
+    this.state.showDialog = true;
     this.state.user = user;
     this.update([MainUpdate.user]);
     this.background(AppCache.save('userInfo', JSON.stringify(user)));
@@ -303,8 +305,14 @@ export class MainLogic extends Controller {
     const dir = await this.documents();
     for (const address of [item.video, item.pdf, item.image]) {
       if (!present(address)) continue;
-      const path = localFilePath(dir, address);
-      if ((await files.length(path)) !== null) await files.deleteFile(path);
+      const path = localFilePath(dir, address, item.id);
+      // The file under the name of earlier builds (the address's bare last segment) goes as well,
+      // unless that name reads as another item's file.
+      const bare = safeFileName(address);
+      const old = /^-?\d+_/.test(bare) ? [] : [`${dir.replace(/\/+$/, '')}/${bare}`];
+      for (const file of [path, validatorPath(path), ...old]) {
+        if ((await files.length(file)) !== null) await files.deleteFile(file);
+      }
     }
     this.state.downEnd = withoutId(this.state.downEnd, String(item.id));
     this.update([MainUpdate.downloads]);
@@ -312,39 +320,44 @@ export class MainLogic extends Controller {
     sToast('删除成功');
   }
 
-  /** Fetches the item's PDF and saves it; `only` when it is the item's one file. False when nothing came. */
+  /** Fetches the item's PDF and saves it; `only` when it is the item's one file. False when nothing was kept. */
   async downPDF(item: ChapterDetailModel, only: boolean): Promise<boolean> {
     const progress = item.itemType === 2 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
-    const bytes = await LmDio.down(progress, item.pdf ?? '');
-    // A page or an error in place of the handout is no download.
-    if (!bytes || !isPdf(bytes)) {
+    const body = await LmDio.downStream(progress, item.pdf ?? '');
+    if (!body) {
       this.downStopped(item.id);
       return false;
     }
-    await this.savePDF(bytes, item, only);
+    return this.savePDF(body, item, only);
+  }
+
+  /**
+   * Writes the PDF (its bytes, or its body as it arrives) and, for `itemType` 2, marks the item
+   * finished. A page or an error in place of the handout is not kept: false.
+   */
+  async savePDF(source: Uint8Array | ReadableStream<Uint8Array>, item: ChapterDetailModel, only: boolean): Promise<boolean> {
+    if (!(await this.saveFile(source, item, item.pdf ?? '', isPdf))) return false;
+    if (only) this.state.downing.delete(item.id);
+    if (item.itemType === 2) this.downFinished(item.id);
     return true;
   }
 
-  async savePDF(bytes: Uint8Array, item: ChapterDetailModel, only: boolean): Promise<void> {
-    if (only) this.state.downing.delete(item.id);
-    await filesPort().writeFile(localFilePath(await this.documents(), item.pdf ?? ''), bytes);
-    if (item.itemType === 2) this.downFinished(item.id);
-  }
-
-  async downImage(item: ChapterDetailModel): Promise<void> {
+  async downImage(item: ChapterDetailModel): Promise<boolean> {
     const progress = item.itemType === 3 ? (received: number, total: number) => this.downProgress(item.id, received, total) : undefined;
-    const bytes = await LmDio.down(progress, item.image ?? '');
-    if (!bytes || !isPicture(bytes)) {
+    const body = await LmDio.downStream(progress, item.image ?? '');
+    if (!body) {
       this.downStopped(item.id);
-      return;
+      return false;
     }
-    await this.saveImage(bytes, item);
+    return this.saveImage(body, item);
   }
 
-  async saveImage(bytes: Uint8Array, item: ChapterDetailModel): Promise<void> {
+  /** As savePDF, for the picture; it marks the item finished for `itemType` 3. */
+  async saveImage(source: Uint8Array | ReadableStream<Uint8Array>, item: ChapterDetailModel): Promise<boolean> {
+    if (!(await this.saveFile(source, item, item.image ?? '', isPicture))) return false;
     this.state.downing.delete(item.id);
-    await filesPort().writeFile(localFilePath(await this.documents(), item.image ?? ''), bytes);
     if (item.itemType === 3) this.downFinished(item.id);
+    return true;
   }
 
   /** Sets up the video's transfer; it finishes or stops through the callbacks. */
@@ -354,7 +367,7 @@ export class MainLogic extends Controller {
     await DownloadFile.download(
       () => this.downFinished(id),
       (received, total) => this.downProgress(id, received, total),
-      localFilePath(dir, address),
+      localFilePath(dir, address, id),
       address,
       () => this.downStopped(id),
     );
@@ -367,6 +380,15 @@ export class MainLogic extends Controller {
     this.state.downOpen = add ? [...downOpen, id] : withoutId(downOpen, id);
     this.update([MainUpdate.downloads]);
     this.background(AppCache.save('DownOpen', this.state.downOpen));
+  }
+
+  // A failed one frees the item's place; a body that broke off says so as a failed request would.
+  private async saveFile(source: Uint8Array | ReadableStream<Uint8Array>, item: ChapterDetailModel, address: string, accept: HeadCheck) {
+    const outcome = await saveWhole(source, localFilePath(await this.documents(), address, item.id), accept);
+    if (outcome === 'saved') return true;
+    if (outcome === 'broken') wToast(NO_NETWORK_TEXT);
+    this.downStopped(item.id);
+    return false;
   }
 
   // A download may start before initPath has read the directory.

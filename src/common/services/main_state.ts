@@ -20,7 +20,7 @@ export class MainState {
   path = '';
   /** The device UUID. */
   uuid = '';
-  /** The signed-in-elsewhere dialog may still be shown in this run. */
+  /** The signed-in-elsewhere dialog may be shown: false from its sign-out until the next sign-in. */
   showDialog = true;
   /** The chosen track: 0 考研, 1 高考, 2 职场, 3 VIP课堂. */
   appChannel = 0;

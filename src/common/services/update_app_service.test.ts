@@ -7,9 +7,9 @@ import { FakeInstaller } from '@platform/installer/fake_installer';
 import { permissionsPort, type PermissionStatus } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake_permissions';
 import { derived } from '@common/config/settings';
-import { drawApp, freshApp, serveFixtures, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, drawApp, freshApp, serveFixtures, settle, type Fakes } from '@testing/app_kit';
 import { UpdateCheckService } from './main_services';
-import { UpdateAppService } from './update_app_service';
+import { DOWNLOAD_FAILED_TEXT, UpdateAppService } from './update_app_service';
 
 let fakes: Fakes;
 let installer: FakeInstaller;
@@ -158,5 +158,33 @@ describe('the update dialog', () => {
     await settle();
     expect(installer.installs).toEqual([{ id: 7, installType: 0 }]);
     expect(installer.subscribers).toBe(1);
+  });
+
+  it.each<[string, (fake: FakeInstaller) => void, (fake: FakeInstaller) => void]>([
+    ['a failed transfer', () => {}, (fake) => fake.emit({ status: 4 })],
+    ['a cancelled transfer', () => {}, (fake) => fake.emit({ status: 5, percent: 40 })],
+    ['a download the installer did not start', (fake) => (fake.download = async () => null), () => {}],
+    ['an installer that throws', (fake) => (fake.download = () => Promise.reject(new Error('no space'))), () => {}],
+  ])('after %s: a warning, "立即更新" again, and a new download; the dialog stays', async (_case, before, after) => {
+    answerStartRequests(fakes.http);
+    drawApp();
+    await check('1.0.1');
+    const download = installer.download;
+    before(installer);
+    tap('立即更新');
+    await settle();
+    act(() => installer.emit({ status: 2, percent: 40 }));
+    act(() => after(installer));
+    await settle();
+    expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+    expect(service.state).toMatchObject({ upgrading: false, progress: 0 });
+    installer.download = download;
+    const started = installer.downloads.length;
+    tap('立即更新');
+    await settle();
+    expect(installer.downloads).toHaveLength(started + 1);
+    expect(screen.getByText('已下载 0%')).toBeTruthy();
+    act(() => nav.handleBack());
+    expect(dialogs()).toHaveLength(1);
   });
 });

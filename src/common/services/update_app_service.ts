@@ -8,6 +8,7 @@ import { permissionsPort } from '@platform/permissions';
 import { derived } from '@common/config/settings';
 import { upgradeDialog } from '@common/util/dialog/upgrade_dialog';
 import { safeFileName } from '@common/util/file_name';
+import { wToast } from '@common/util/toast_util';
 import type { UpdateCheckService } from './main_services';
 
 const VERSION = /^\d+(\.\d+)*$/;
@@ -35,8 +36,13 @@ export function progressAfter(event: InstallerEvent, current: number): number {
   return Math.min(100, Math.max(0, Math.ceil(percent)));
 }
 
+/** Shown when the installer download fails; the dialog offers "立即更新" again. */
+export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
+
+const endsInFailure = (event: InstallerEvent) => event.status === InstallerStatus.failed || event.status === InstallerStatus.cancelled;
+
 export class UpdateAppState {
-  /** The installer download was started: the dialog shows the progress. */
+  /** The installer download is under way or done: the dialog shows the progress. */
   upgrading = false;
   /** Percent downloaded; 100 = ready to install. */
   progress = 0;
@@ -74,19 +80,37 @@ export class UpdateAppService extends Controller implements UpdateCheckService {
     this.update();
     const installer = installerPort();
     this.unsubscribe ??= installer.onEvent((event) => {
+      if (endsInFailure(event)) return this.downloadFailed();
+      if (!this.state.upgrading) return;
       this.state.progress = progressAfter(event, this.state.progress);
       this.update();
     });
-    await installer.download({
-      url: derived.installerUrl,
-      header: {},
-      fileName: safeFileName(derived.installerUrl),
-      notificationVisibility: 0,
-      notificationStyle: 3,
-      installType: 0,
-      useDownloadManager: false,
-      flavor: 0,
-    });
+    let id: number | null;
+    try {
+      id = await installer.download({
+        url: derived.installerUrl,
+        header: {},
+        fileName: safeFileName(derived.installerUrl),
+        notificationVisibility: 0,
+        notificationStyle: 3,
+        installType: 0,
+        useDownloadManager: false,
+        flavor: 0,
+      });
+    } catch {
+      id = null;
+    }
+    if (id === null) this.downloadFailed();
+  }
+
+  // The dialog cannot be closed (the update may be forced), so a failed download must leave it
+  // able to start another: back to "立即更新".
+  private downloadFailed(): void {
+    if (!this.state.upgrading || this.state.progress === 100) return;
+    this.state.upgrading = false;
+    this.state.progress = 0;
+    this.update();
+    wToast(DOWNLOAD_FAILED_TEXT);
   }
 
   /** The dialog's "立即安装": installs the finished download, or downloads again when there is none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localFilePath, safeFileName } from './file_name';
+import { localFilePath, MAX_NAME_BYTES, safeFileName } from './file_name';
 
 describe('safeFileName', () => {
   it.each([
@@ -41,7 +41,40 @@ describe('safeFileName', () => {
     expect(safeFileName('https://h/a/')).not.toBe(safeFileName('https://h/b/'));
   });
 
-  it('joins the name to the directory once', () => {
-    expect(localFilePath('/data/documents/', 'https://h/v/a.mp4?x')).toBe('/data/documents/a.mp4');
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['a long Latin name', `https://h/v/${'a'.repeat(400)}.mp4`, '.mp4'],
+    ['a long Chinese name', `https://h/pdf/${'讲义'.repeat(100)}.pdf`, '.pdf'],
+    ['a long name with a long "extension"', `https://h/v/x.${'b'.repeat(300)}`, ''],
+  ])('cuts %s to its cap, keeping its start and its extension', (_case, address, ext) => {
+    const name = safeFileName(address);
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(name.endsWith(ext)).toBe(true);
+    expect(address).toContain(name.slice(0, 10));
+    expect(/[/\\%]|\.\.|\p{Cc}/u.test(name)).toBe(false);
+  });
+
+  it('keeps apart two long names that begin alike', () => {
+    const [a, b] = ['x', 'y'].map((end) => safeFileName(`https://h/v/${'a'.repeat(300)}${end}.mp4`));
+    expect(a).not.toBe(b);
+  });
+
+  it('leaves a name at its cap as it is', () => {
+    const name = `${'a'.repeat(MAX_NAME_BYTES - 4)}.mp4`;
+    expect(safeFileName(`https://h/v/${name}`)).toBe(name);
+  });
+});
+
+describe('localFilePath', () => {
+  it('joins the item id and the name to the directory once', () => {
+    expect(localFilePath('/data/documents/', 'https://h/v/a.mp4?x', 12)).toBe('/data/documents/12_a.mp4');
+  });
+
+  it.each([
+    ['the same name in two folders', 'https://h/a/handout.pdf', 'https://h/b/handout.pdf'],
+    ['the same name with another query', 'https://h/a/handout.pdf?v=1', 'https://h/a/handout.pdf?v=2'],
+  ])('gives two items with %s two files', (_case, first, second) => {
+    expect(localFilePath('/d', first, 1)).not.toBe(localFilePath('/d', second, 2));
   });
 });

@@ -19,10 +19,31 @@ function decoded(segment: string): string {
   }
 }
 
+/** Longest name `safeFileName` gives, in UTF-8 bytes: room left for the item's id within the usual 255. */
+export const MAX_NAME_BYTES = 180;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+// A long name keeps its start and its extension; the hash of the whole name tells apart two that
+// began alike.
+function capped(name: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  const tail = `-${hashOf(name)}${ext}`;
+  let stem = '';
+  for (const c of name.slice(0, name.length - ext.length)) {
+    if (utf8Length(stem + c + tail) > MAX_NAME_BYTES) break;
+    stem += c;
+  }
+  return stem + tail;
+}
+
 /**
  * The file name of a downloaded address: its last path segment, without query or fragment,
  * percent-escapes read, and with no "/", "\", "..", "%" or control characters left ("%" would
- * be read again as an escape on the phone). A name that comes out empty is made from the address.
+ * be read again as an escape on the phone), at most MAX_NAME_BYTES long. A name that comes out
+ * empty is made from the address.
  */
 export function safeFileName(address: string): string {
   const path = address.split('#')[0]!.split('?')[0]!;
@@ -31,10 +52,14 @@ export function safeFileName(address: string): string {
     .replace(/[\p{Cc}%]/gu, '_')
     .replace(/\.{2,}/g, '.')
     .trim();
-  return name === '' || name === '.' ? `file-${hashOf(address)}` : name;
+  return name === '' || name === '.' ? `file-${hashOf(address)}` : capped(name);
 }
 
-/** The path of a downloaded address's file in the documents directory `dir`. */
-export function localFilePath(dir: string, address: string): string {
-  return `${dir.replace(/\/+$/, '')}/${safeFileName(address)}`;
+/**
+ * The path of a course item's file downloaded from `address`, in the documents directory `dir`.
+ * The item's id leads the name, so two items whose addresses end alike never share a file; the
+ * readable name follows.
+ */
+export function localFilePath(dir: string, address: string, itemId: number): string {
+  return `${dir.replace(/\/+$/, '')}/${itemId}_${safeFileName(address)}`;
 }

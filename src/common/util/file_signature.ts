@@ -24,3 +24,19 @@ export function isPicture(bytes: Uint8Array): boolean {
     (starts(bytes, ascii('RIFF')) && starts(bytes, ascii('WEBP'), 8))
   );
 }
+
+/** Bytes that `isVideo` needs to decide (an MPEG transport stream shows its second packet). */
+export const VIDEO_HEAD_BYTES = 189;
+
+const BOXES = ['ftyp', 'moov', 'mdat', 'free', 'skip', 'wide'].map(ascii);
+
+/** A video container: MP4 or QuickTime, WebM or Matroska, an MPEG transport stream, FLV or AVI. */
+export function isVideo(bytes: Uint8Array): boolean {
+  return (
+    BOXES.some((box) => starts(bytes, box, 4)) ||
+    starts(bytes, [0x1a, 0x45, 0xdf, 0xa3]) ||
+    (bytes.length >= VIDEO_HEAD_BYTES && bytes[0] === 0x47 && bytes[188] === 0x47) ||
+    starts(bytes, ascii('FLV')) ||
+    (starts(bytes, ascii('RIFF')) && starts(bytes, ascii('AVI '), 8))
+  );
+}

@@ -8,6 +8,7 @@ const appends: number[] = [];
 const decode = (data: string) => Buffer.from(data, 'base64');
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS' },
+  Encoding: { UTF8: 'utf8' },
   Filesystem: {
     getUri: async () => ({ uri: 'file:///data/user/0/app/files/' }),
     stat: async ({ path }: { path: string }) => {
@@ -18,6 +19,10 @@ vi.mock('@capacitor/filesystem', () => ({
     appendFile: async ({ path, data }: { path: string; data: string }) => {
       appends.push(decode(data).length);
       disk.set(path, Buffer.concat([disk.get(path) ?? Buffer.alloc(0), decode(data)]));
+    },
+    readFile: async ({ path, encoding }: { path: string; encoding?: string }) => {
+      if (!disk.has(path)) throw new Error('File does not exist');
+      return { data: encoding === 'utf8' ? disk.get(path)!.toString('utf8') : disk.get(path)!.toString('base64') };
     },
     deleteFile: async ({ path }: { path: string }) => void disk.delete(path),
     mkdir: async () => undefined,
@@ -63,6 +68,12 @@ describe('phone files', () => {
     await sink.close();
     expect(Buffer.from(onDisk('/docs/big.mp4')).equals(Buffer.from(body))).toBe(true);
     expect(Math.max(...appends)).toBeLessThanOrEqual(512 * 1024);
+  });
+
+  it('reads back a text it wrote, and a missing file as null', async () => {
+    await capacitorFiles.writeFile('/docs/v.mp4.validator', new TextEncoder().encode('"etag-动画"'));
+    expect(await capacitorFiles.readText('/docs/v.mp4.validator')).toBe('"etag-动画"');
+    expect(await capacitorFiles.readText('/docs/none.validator')).toBeNull();
   });
 
   it('tells a missing file by null and deletes quietly what is not there', async () => {

@@ -1,7 +1,7 @@
 // The phone's files, through the Filesystem plugin. Its bridge carries text, so bytes travel
 // as base64, and a body is appended in slices of at most SLICE bytes.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
 
 const SLICE = 512 * 1024;
@@ -37,6 +37,12 @@ export const capacitorFiles = {
     } catch {
       return null;
     }
+  },
+
+  async readText(path: string) {
+    if ((await capacitorFiles.length(path)) === null) return null;
+    const { data } = await Filesystem.readFile({ path: checked(path), encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
   },
 
   async writeFile(path: string, bytes: Uint8Array) {

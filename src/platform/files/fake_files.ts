@@ -18,6 +18,11 @@ export class FakeFiles implements FilesPort {
     return this.files.get(join(pathSegments(path)))?.length ?? null;
   }
 
+  async readText(path: string) {
+    const bytes = this.files.get(join(pathSegments(path)));
+    return bytes ? new TextDecoder().decode(bytes) : null;
+  }
+
   async writeFile(path: string, bytes: Uint8Array) {
     this.files.set(this.made(path), bytes.slice());
   }

@@ -17,6 +17,8 @@ export interface FilesPort {
   documentsPath(): Promise<string>;
   /** The file's length in bytes, or null when there is no such file. */
   length(path: string): Promise<number | null>;
+  /** A small file's text (UTF-8), or null when there is no such file. */
+  readText(path: string): Promise<string | null>;
   /** Writes the whole file, replacing any file of that name; makes missing directories. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Opens a file for writing; makes missing directories. */

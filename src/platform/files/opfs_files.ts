@@ -50,6 +50,11 @@ export const opfsFiles = {
     return handle ? (await handle.getFile()).size : null;
   },
 
+  async readText(path: string) {
+    const handle = await existing(path);
+    return handle ? (await handle.getFile()).text() : null;
+  },
+
   async writeFile(path: string, bytes: Uint8Array) {
     const writable = await (await fileHandle(path, true)).createWritable();
     try {

@@ -12,7 +12,7 @@ export class FakeInstaller implements InstallerPort {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
   }
-  async download(request: InstallerRequest) {
+  async download(request: InstallerRequest): Promise<number | null> {
     this.downloads.push(request);
     return this.downloads.length;
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp } from '../http/fake_http';
 import { setHttpPort } from '../http/http_port';
-import { BrowserInstaller } from './browser_installer';
+import { BrowserInstaller, INSTALLER_IDLE_MS } from './browser_installer';
 import { InstallerStatus, type InstallerEvent, type InstallerRequest } from './installer_port';
 import { eventOf } from './native_installer';
 
@@ -14,6 +14,13 @@ const request: InstallerRequest = {
   installType: 0,
   useDownloadManager: false,
   flavor: 0,
+};
+
+/** `length` bytes of a package: the zip signature, then zeros. */
+const pkg = (length: number) => {
+  const bytes = new Uint8Array(length);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  return bytes;
 };
 
 let http: FakeHttp;
@@ -36,7 +43,7 @@ async function run(installer: BrowserInstaller): Promise<InstallerEvent[]> {
 
 describe('browser installer stand-in', () => {
   it('downloads the installer with real progress, then knows it as the last finished download', async () => {
-    http.route('/apk/app-release.apk', { chunks: [new Uint8Array(250), new Uint8Array(500), new Uint8Array(250)] });
+    http.route('/apk/app-release.apk', { chunks: [pkg(250), new Uint8Array(500), new Uint8Array(250)] });
     const installer = new BrowserInstaller();
     expect(await installer.lastDownloadId()).toBeNull();
     const events = await run(installer);
@@ -48,12 +55,17 @@ describe('browser installer stand-in', () => {
       [InstallerStatus.successful, 100],
     ]);
     expect(await installer.lastDownloadId()).toBe(events[0]!.id);
-    expect(http.last()?.href).toBe(request.url);
+    expect(http.last()).toMatchObject({ href: request.url, followRedirects: false, receiveTimeoutMs: INSTALLER_IDLE_MS });
   });
 
   it.each([
     ['no reply', { noReply: 'network' as const }],
     ['an error status', { status: 404, text: 'Not Found' }],
+    ['a redirect, left unfollowed', { status: 302, headers: { location: 'https://evil.example/app-release.apk' } }],
+    ['a page in place of the package', { text: '<!doctype html><title>Wi-Fi</title>' }],
+    ["the server's error envelope", { json: { code: 500, data: null } }],
+    ['a package signature split over chunks, then wrong', { chunks: [new Uint8Array([0x50, 0x4b]), new Uint8Array([0x03, 0x05, 0])] }],
+    ['a body too short for a signature', { chunks: [new Uint8Array([0x50, 0x4b])] }],
   ])('reports a failed download on %s and knows no finished one', async (_case, answer) => {
     http.route('/apk/app-release.apk', answer);
     const installer = new BrowserInstaller();
@@ -63,7 +75,7 @@ describe('browser installer stand-in', () => {
   });
 
   it('reports no percentage when the size is not stated', async () => {
-    http.route('/apk/app-release.apk', { chunks: [new Uint8Array(10)], unknownLength: true });
+    http.route('/apk/app-release.apk', { chunks: [pkg(10)], unknownLength: true });
     const events = await run(new BrowserInstaller());
     expect(events[1]).toMatchObject({ status: InstallerStatus.running, percent: null });
     expect(events.at(-1)?.status).toBe(InstallerStatus.successful);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SocketConnection } from './socket_port';
-import { socketIo } from './socket_io';
+import { createSocketIo, socketIo } from './socket_io';
 
 interface Running {
   http: HttpServer;
@@ -14,11 +14,14 @@ interface Running {
   handshakes: { transport: string; uid: unknown }[];
 }
 
-async function serve(port = 0): Promise<Running> {
+async function serve(port = 0, { closeAtOnce = false } = {}): Promise<Running> {
   const http = createServer();
   const io = new Server(http);
   const handshakes: Running['handshakes'] = [];
-  io.on('connection', (s) => handshakes.push({ transport: s.conn.transport.name, uid: s.handshake.query.UID }));
+  io.on('connection', (s) => {
+    handshakes.push({ transport: s.conn.transport.name, uid: s.handshake.query.UID });
+    if (closeAtOnce) s.disconnect(true);
+  });
   await new Promise<void>((r) => http.listen(port, '127.0.0.1', r));
   return { http, io, port: (http.address() as AddressInfo).port, handshakes };
 }
@@ -69,5 +72,19 @@ describe('socket.io adapter', () => {
     server = open.server = await serve(port);
     await until(() => connects === 3);
     expect(server.handshakes).toEqual([{ transport: 'websocket', uid: 'u' }]);
+  }, 20_000);
+
+  it('waits longer before each new connection to a server that closes every one at once', async () => {
+    const server = (open.server = await serve(0, { closeAtOnce: true }));
+    const port = createSocketIo({ steps: [100, 200, 400, 800], stableMs: 30_000 });
+    const connection = (open.connection = await port.connect(`http://127.0.0.1:${server.port}`, { UID: 'u' }));
+    const times: number[] = [];
+    connection.onConnect(() => times.push(Date.now()));
+    await until(() => times.length === 4);
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    // A back-off that started over on every connect would space them all alike.
+    expect(gaps[0]).toBeGreaterThanOrEqual(95);
+    expect(gaps[1]! - gaps[0]!).toBeGreaterThan(50);
+    expect(gaps[2]! - gaps[1]!).toBeGreaterThan(100);
   }, 20_000);
 });

@@ -263,6 +263,9 @@ async function call<A extends unknown[], T>(name: string, ep: Endpoint<A, T>, ar
         return failed(outcome.kind);
       case 'bytes':
         return malformed(name, 'a JSON reply', outcome.bytes);
+      case 'stream':
+        void outcome.body.cancel().catch(() => undefined);
+        return malformed(name, 'a JSON reply', 'a stream');
     }
   } catch (error) {
     // Only what the reply or the given values cause becomes a result; a fault of the app stays thrown.

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply } from '@platform/http/fake_http';
 import { setHttpPort, type HttpReply } from '@platform/http/http_port';
 import { freshApp, type Fakes } from '@testing/app_kit';
-import { DownloadFile, planWrite, SLICE, type WritePlan } from './download_file';
+import { DownloadFile, planWrite, SLICE, validatorPath, type WritePlan } from './download_file';
 import { MediaHttp, sourceBytes, type MediaOptions } from '@testing/media_host_fixture';
 
 const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
 const PATH = '/data/documents/lesson-1.mp4';
-const SOURCE = sourceBytes(1000);
+/** Source bytes that start as an MP4 file does. */
+const mp4 = (bytes: Uint8Array) => (bytes.set([0, 0, 0, 0x18, ...new TextEncoder().encode('ftyp')]), bytes);
+const SOURCE = mp4(sourceBytes(1000));
 
 type End = 'done' | 'failed';
 
@@ -95,7 +97,7 @@ describe('DownloadFile', () => {
     ['chunk by chunk', false],
     ['as a byte stream', true],
   ])('streams a file of several slices %s, in writes of at most a slice, and keeps what came before a cut', async (_case, byteStream) => {
-    const big = sourceBytes(2 * SLICE + 1234, 3);
+    const big = mp4(sourceBytes(2 * SLICE + 1234, 3));
     const writes: number[] = [];
     const open = fakes.files.open.bind(fakes.files);
     fakes.files.open = async (path, mode) => {
@@ -132,6 +134,63 @@ describe('DownloadFile', () => {
     media.queue({ status: 206, headers: { 'content-range': 'bytes 0-100/1000' }, chunks: [SOURCE.subarray(0, 101)] }, answer);
     expect((await download()).end).toBe('failed');
     expect(file()).toEqual(SOURCE.subarray(0, 400));
+  });
+
+  it.each<[string, FakeReply[]]>([
+    ['the error envelope with status 200', [{ json: { code: 500, data: null } }, { json: { code: 500, data: null } }]],
+    ['a page with status 200', [{ text: '<!doctype html><title>Wi-Fi</title>' }, { text: '<!doctype html><title>Wi-Fi</title>' }]],
+    [
+      'a whole reply shorter than the probe stated',
+      [
+        { status: 206, headers: { 'content-range': 'bytes 0-100/1000' }, chunks: [SOURCE.subarray(0, 101)] },
+        { chunks: [SOURCE.subarray(0, 500)] },
+      ],
+    ],
+  ])('keeps nothing of %s', async (_case, answers) => {
+    media.queue(...answers);
+    expect((await download()).end).toBe('failed');
+    expect([file(), fakes.files.files.has(validatorPath(PATH))]).toEqual([undefined, false]);
+  });
+
+  describe('the version of a partial file', () => {
+    const OLD = mp4(sourceBytes(1000, 99));
+    const stored = () => fakes.files.text(validatorPath(PATH));
+    const keep = (version: string) => fakes.files.files.set(validatorPath(PATH), new TextEncoder().encode(version));
+    const ifRange = () => media.requests.map((r) => r.headers?.['if-range']);
+
+    it('is kept beside the file, and a resume of the same version says so with If-Range', async () => {
+      serve({ etag: '"v1"', cuts: 1 });
+      expect((await download()).end).toBe('failed');
+      expect(stored()).toBe('"v1"');
+      const cut = file()!.length;
+      expect((await download()).end).toBe('done');
+      expect(media.ranges().slice(2)).toEqual(['bytes=0-100', `bytes=${cut}-999`]);
+      expect(ifRange().slice(2)).toEqual([undefined, '"v1"']);
+      expect(file()).toEqual(SOURCE);
+    });
+
+    it.each<[string, Uint8Array, string | null]>([
+      ['a partial file of a version the server no longer has', OLD.subarray(0, 400), '"v0"'],
+      ['a complete file of a version the server no longer has', OLD, '"v0"'],
+      ['a partial file with no version kept, where the server names one', OLD.subarray(0, 400), null],
+    ])('%s starts again from 0', async (_case, start, version) => {
+      haveFile(start);
+      if (version !== null) keep(version);
+      serve({ etag: '"v1"' });
+      expect((await download()).end).toBe('done');
+      expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=0-999']);
+      expect([file(), stored()]).toEqual([SOURCE, '"v1"']);
+    });
+
+    it('is written anew when the file changed between the probe and the request', async () => {
+      haveFile(OLD.subarray(0, 400));
+      keep('"v0"');
+      serve({ etag: '"v1"' });
+      media.queue({ status: 206, headers: { 'content-range': 'bytes 0-100/1000', etag: '"v0"' }, chunks: [OLD.subarray(0, 101)] });
+      expect((await download()).end).toBe('done');
+      expect(ifRange()).toEqual([undefined, '"v0"']);
+      expect([file(), stored()]).toEqual([SOURCE, '"v1"']);
+    });
   });
 
   it('lets one transfer of a file end before the next of the same file starts', async () => {

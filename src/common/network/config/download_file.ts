@@ -1,9 +1,12 @@
 // Resumable download of one file: a probe asks for the file's size, the rest of the file is
 // asked for with a range and streamed to the file as it arrives. Only a reply that continues
 // exactly where the file ends is appended; any other whole reply rewrites the file from its start.
+// The version of the file that the bytes came from (its ETag or Last-Modified) is kept beside
+// them, so a file that changed on the server is never continued with another version's bytes.
 import { filesPort, type FileSink, type FilesPort, type OpenMode } from '@platform/files';
 import { httpPort, statedLength, type HttpReply, type HttpRequest } from '@platform/http/http_port';
 import { devLog } from '@common/util/dev_log';
+import { isVideo, VIDEO_HEAD_BYTES } from '@common/util/file_signature';
 import { LmDio } from './lm_dio';
 
 export type DoneCallback = () => void;
@@ -44,6 +47,22 @@ export function planWrite(reply: HttpReply, from: number, total: number): WriteP
   return { mode: from === 0 ? 'replace' : 'append', start: from, total: size };
 }
 
+/** Where the version of a partial or whole download is kept: beside its file. */
+export const validatorPath = (savePath: string): string => `${savePath}.validator`;
+
+/** What If-Range can name of a reply's file: a strong ETag, else its Last-Modified; null when neither. */
+export function validatorOf(reply: HttpReply): string | null {
+  const etag = reply.headers['etag']?.trim();
+  if (etag && !etag.startsWith('W/') && !etag.includes(',')) return etag;
+  const modified = reply.headers['last-modified']?.trim();
+  return modified ? modified : null;
+}
+
+/** The first bytes of a body, which a caller judges before anything is kept. */
+export type HeadCheck = (head: Uint8Array) => boolean;
+
+class NotWanted extends Error {}
+
 // One transfer per file at a time: two items naming the same file must not write it together.
 const transfersOf = new WeakMap<FilesPort, Map<string, Promise<void>>>();
 
@@ -55,12 +74,14 @@ interface Transfer {
   url: string;
   /** The body is under way: `download` may return. */
   setUp: () => void;
+  /** Judges the head of a file written from its start. */
+  accept: HeadCheck;
 }
 
-const request = (url: string, range: string | undefined): HttpRequest => ({
+const request = (url: string, headers: Record<string, string> | undefined): HttpRequest => ({
   method: 'GET',
   url,
-  headers: range === undefined ? undefined : { range },
+  headers,
   responseType: 'stream',
   followRedirects: false,
   // A body that stalls this long frees its place instead of holding it for the rest of the run.
@@ -75,22 +96,36 @@ function discard(reply: HttpReply): void {
 async function run(t: Transfer): Promise<void> {
   const files = filesPort();
   const have = (await files.length(t.savePath)) ?? 0;
-  const probe = await httpPort().send(request(t.url, 'bytes=0-100'));
+  const meta = validatorPath(t.savePath);
+  const stored = have > 0 ? await files.readText(meta) : null;
+  const probe = await httpPort().send(request(t.url, { range: 'bytes=0-100' }));
+  if (probe.kind !== 'no-reply') discard(probe.reply);
   if (probe.kind !== 'reply') return t.failed(`probe: ${probe.kind === 'no-reply' ? probe.cause : probe.reply.status}`);
-  discard(probe.reply);
   const total = DownloadFile._getContentLength(probe.reply);
-  if (total > 0 && have === total) return t.done();
+  // The bytes there count only while the server names the version they came from (or, a server
+  // that names none, as before).
+  const same = stored === validatorOf(probe.reply);
+  if (total > 0 && have === total && same) return t.done();
 
-  // Without a known size, or with a file longer than the size, the file starts again from 0.
-  const from = total > 0 && have < total ? have : 0;
-  const asked = await httpPort().send(request(t.url, total > 0 ? `bytes=${from}-${total - 1}` : undefined));
+  // Without a known size, with a file longer than the size, or of another version, the file starts again from 0.
+  const from = total > 0 && have < total && same ? have : 0;
+  const headers: Record<string, string> = {};
+  if (total > 0) headers.range = `bytes=${from}-${total - 1}`;
+  // Should the file change between the probe and this request, the server sends it whole.
+  if (from > 0 && stored !== null) headers['if-range'] = stored;
+  const asked = await httpPort().send(request(t.url, total > 0 ? headers : undefined));
+  if (asked.kind === 'error-reply') discard(asked.reply);
   if (asked.kind !== 'reply') return t.failed(`body: ${asked.kind === 'no-reply' ? asked.cause : asked.reply.status}`);
   const plan = planWrite(asked.reply, from, total);
-  if (!plan || asked.reply.body.kind !== 'stream') {
+  // A whole file of another length than the probe stated is not the file the probe saw.
+  if (!plan || asked.reply.body.kind !== 'stream' || (total > 0 && plan.total !== total)) {
     discard(asked.reply);
     return t.failed(`unusable reply ${asked.reply.status} ${asked.reply.headers['content-range'] ?? ''}`);
   }
+  if (plan.mode === 'replace') await files.deleteFile(meta);
   const sink = await files.open(t.savePath, plan.mode);
+  const version = validatorOf(asked.reply);
+  if (plan.mode === 'replace' && version !== null) await files.writeFile(meta, new TextEncoder().encode(version));
   t.setUp();
   // From here on every end is a callback: the caller has gone on.
   try {
@@ -149,6 +184,8 @@ function sliceReader(body: ReadableStream<Uint8Array>) {
       return n;
     },
     full: () => filled === SLICE,
+    /** What was gathered since the last flush (the head of the body, before the first). */
+    gathered: () => slice.subarray(0, filled),
     /** Starts writing what was gathered, once the slice before it is written. */
     async flush(sink: FileSink): Promise<void> {
       await writing;
@@ -170,16 +207,30 @@ async function pump(t: Transfer, sink: FileSink, body: ReadableStream<Uint8Array
   if (plan.start > 0 && plan.total > 0) t.progress(plan.start, plan.total);
   const reader = sliceReader(body);
   let received = plan.start;
+  // The head of a file written from its start decides whether it is kept at all.
+  let checked = plan.start > 0;
+  const check = () => {
+    checked = true;
+    if (!t.accept(reader.gathered())) throw new NotWanted();
+  };
   try {
     for (let n = await reader.read(); n !== null; n = await reader.read()) {
       received += n;
+      if (!checked && received >= VIDEO_HEAD_BYTES) check();
       if (plan.total > 0) t.progress(received, plan.total);
       if (reader.full()) await reader.flush(sink);
     }
+    if (!checked) check();
     await reader.flush(sink);
     await reader.written();
   } catch (error) {
     void reader.cancel().catch(() => undefined);
+    if (error instanceof NotWanted) {
+      await sink.close().catch(() => undefined);
+      await filesPort().deleteFile(t.savePath);
+      await filesPort().deleteFile(validatorPath(t.savePath));
+      return t.failed('the body is not the file it should be');
+    }
     // What arrived goes into the file, so the next run continues after it.
     await reader
       .flush(sink)
@@ -194,11 +245,79 @@ async function pump(t: Transfer, sink: FileSink, body: ReadableStream<Uint8Array
   return complete ? t.done() : t.failed(`incomplete: ${length} of ${plan.total}`);
 }
 
+/** What became of a whole body streamed to its file. */
+export type SaveOutcome = 'saved' | 'refused' | 'broken';
+
+/** Bytes of a body's head that `saveWhole` judges: a PDF may put its mark anywhere in its first kilobyte. */
+export const WHOLE_HEAD_BYTES = 1029;
+
+/**
+ * Writes a whole body to `savePath`, replacing any file there, once its first bytes pass
+ * `accept`: bytes as they are, a stream slice by slice as it arrives, so a large body never sits
+ * in memory. A refused head or a body that breaks off leaves no file. A failure to write rejects.
+ */
+export async function saveWhole(
+  source: Uint8Array | ReadableStream<Uint8Array>,
+  savePath: string,
+  accept: HeadCheck,
+): Promise<SaveOutcome> {
+  const files = filesPort();
+  if (source instanceof Uint8Array) {
+    if (!accept(source.subarray(0, WHOLE_HEAD_BYTES))) return 'refused';
+    await files.writeFile(savePath, source);
+    return 'saved';
+  }
+  const reader = sliceReader(source);
+  let ended = false;
+  try {
+    while (!ended && reader.gathered().length < WHOLE_HEAD_BYTES) ended = (await reader.read()) === null;
+  } catch {
+    void reader.cancel().catch(() => undefined);
+    return 'broken';
+  }
+  if (!accept(reader.gathered())) {
+    void reader.cancel().catch(() => undefined);
+    return 'refused';
+  }
+  const sink = await files.open(savePath, 'replace');
+  const drop = async () => {
+    void reader.cancel().catch(() => undefined);
+    await reader.written().catch(() => undefined);
+    await sink.close().catch(() => undefined);
+    await files.deleteFile(savePath);
+  };
+  let broken = false;
+  try {
+    for (;;) {
+      if (reader.full() || ended) await reader.flush(sink);
+      if (ended) break;
+      try {
+        ended = (await reader.read()) === null;
+      } catch {
+        broken = true;
+        break;
+      }
+    }
+    await reader.written();
+  } catch (error) {
+    // A write that failed is the app's to hear of.
+    await drop();
+    throw error;
+  }
+  if (broken) {
+    await drop();
+    return 'broken';
+  }
+  await sink.close();
+  return 'saved';
+}
+
 export class DownloadFile {
   /**
    * Downloads `url` to `savePath`, continuing the bytes already there. Completes when the body is
    * under way (or the file was found complete); `done` comes when the file is complete, `failed`
-   * when the transfer stops short. A failure to read or open the file rejects.
+   * when the transfer stops short or a file written from its start fails `accept` (a video
+   * container unless given). A failure to read or open the file rejects.
    */
   static download(
     done: DoneCallback,
@@ -206,6 +325,7 @@ export class DownloadFile {
     savePath: string,
     url: string,
     failed: FailedCallback = () => {},
+    accept: HeadCheck = isVideo,
   ): Promise<void> {
     let setUp!: () => void;
     const ready = new Promise<void>((resolve) => (setUp = resolve));
@@ -217,7 +337,7 @@ export class DownloadFile {
     let transfers = transfersOf.get(files);
     if (!transfers) transfersOf.set(files, (transfers = new Map()));
     const previous = transfers.get(savePath) ?? Promise.resolve();
-    const transfer = previous.then(() => run({ done, progress, failed: failedLogged, savePath, url, setUp }));
+    const transfer = previous.then(() => run({ done, progress, failed: failedLogged, savePath, url, setUp, accept }));
     const settled = transfer.then(
       () => undefined,
       () => undefined,

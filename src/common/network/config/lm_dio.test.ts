@@ -124,10 +124,24 @@ describe('LmDio sends', () => {
     expect(http.last()?.headers?.['content-type']).toBeUndefined();
   });
 
+  it.each<[string, FakeReply, string | null, string | null]>([
+    ['status 200', { text: '%PDF-1.4' }, '%PDF-1.4', null],
+    ['status 206', { status: 206, text: 'part' }, null, null],
+    ['status 500', { status: 500, text: 'busy' }, null, BUSY],
+    ['no reply', { noReply: 'network' }, null, NET],
+  ])('downStream of %s: the body as it arrives, or null after the toast', async (_case, reply, body, toast) => {
+    http.route(URL, reply);
+    const stream = await LmDio.downStream(undefined, URL);
+    expect(stream === null ? null : await new Response(stream).text()).toBe(body);
+    expect(http.last()?.responseType).toBe('stream');
+    expect(vi.mocked(wToast).mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+
   it('every request with 300 s send and receive time-outs', async () => {
     http.route(URL, { json: ok });
     await LmDio.get(URL);
     await LmDio.down(undefined, URL);
+    await (await LmDio.downStream(undefined, URL))?.cancel();
     for (const req of http.requests) expect(req).toMatchObject({ sendTimeoutMs: 300_000, receiveTimeoutMs: 300_000 });
   });
 });

@@ -18,7 +18,7 @@ import { wToast } from '@common/util/toast_util';
 
 export type ReplyMap = JsonMap;
 export type DioMethod = 'get' | 'post';
-export type DioResponseType = 'json' | 'bytes';
+export type DioResponseType = 'json' | 'bytes' | 'stream';
 
 export interface DioOptions {
   /** A map of text keys sent as a JSON object, or a multipart form. Only a POST sends it. */
@@ -35,6 +35,8 @@ export type DioOutcome =
   | { kind: 'accepted'; reply: ReplyMap }
   /** Status 200 of a byte request: the body as it came, no envelope test. */
   | { kind: 'bytes'; bytes: Uint8Array }
+  /** Status 200 of a stream request: the body as it arrives, for the caller to read or cancel. */
+  | { kind: 'stream'; body: ReadableStream<Uint8Array> }
   /** Status 200, but another `code`: nothing is shown. */
   | { kind: 'refused'; reply: ReplyMap }
   /** No reply at all; the network toast has been shown. */
@@ -118,7 +120,7 @@ export class LmDio {
       url,
       query,
       body,
-      responseType: responseType === 'json' ? 'text' : 'bytes',
+      responseType: responseType === 'json' ? 'text' : responseType,
       sendTimeoutMs: LmDio.timeoutMs,
       receiveTimeoutMs: LmDio.timeoutMs,
       onReceiveProgress: isGet ? options.onReceiveProgress : undefined,
@@ -127,6 +129,8 @@ export class LmDio {
 
     const outcome = await httpPort().send(request);
     if (outcome.kind !== 'reply') {
+      if (outcome.kind === 'error-reply' && outcome.reply.body.kind === 'stream')
+        void outcome.reply.body.value.cancel().catch(() => undefined);
       const noReply = outcome.kind === 'no-reply';
       wToast(noReply ? NO_NETWORK_TEXT : SERVER_BUSY_TEXT);
       devLog.info(log, 'failed', {
@@ -138,8 +142,13 @@ export class LmDio {
     }
     const { reply } = outcome;
     if (reply.status !== 200) {
+      if (reply.body.kind === 'stream') void reply.body.value.cancel().catch(() => undefined);
       devLog.error(log, `status ${reply.status}`);
       return { kind: 'error-reply', status: reply.status };
+    }
+    if (reply.body.kind === 'stream') {
+      devLog.info(log, { query, reply: 'a stream' });
+      return { kind: 'stream', body: reply.body.value };
     }
     if (reply.body.kind === 'bytes') {
       devLog.info(log, { query, body: shownBody, reply: `${reply.body.value.length} bytes` });
@@ -170,6 +179,12 @@ export class LmDio {
 
   static post(body: JsonMap | FormData, url: string): Promise<ReplyMap | null> {
     return LmDio.request('post', url, { data: body, responseType: 'json' });
+  }
+
+  /** The body of a status-200 reply as it arrives, whatever it holds; null otherwise. */
+  static async downStream(onReceiveProgress: ProgressCallback | undefined, url: string): Promise<ReadableStream<Uint8Array> | null> {
+    const outcome = await LmDio.requestOutcome('get', url, { onReceiveProgress, responseType: 'stream' });
+    return outcome.kind === 'stream' ? outcome.body : null;
   }
 
   /** The body's bytes of a status-200 reply, whatever they hold; null otherwise. */
