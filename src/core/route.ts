@@ -1,7 +1,9 @@
 // A route declared beside its screen: name, binding, transition, how its arguments travel, and
 // the view's code, which loads when the route first opens.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Controller } from './controller';
 import type { Binding, QueryCodec, RouteDef, Transition } from './navigator';
+import { registry } from './registry';
 
 export interface LazyPage {
   render(): ReactNode;
@@ -38,8 +40,11 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
 export interface RouteSpec<A, N extends string = string> {
   /** A literal name, so that the route table can be checked against the routes' arguments. */
   name: N;
-  /** The screen's binding (see `defineScreen`). */
-  screen?: { binding: Binding };
+  /**
+   * The screen's binding (see `defineScreen`), or a loader of it: then the controller's code
+   * loads with the view's when the route first opens, not with the first script.
+   */
+  screen?: { binding: Binding } | (() => Promise<{ binding: Binding }>);
   transition?: Transition;
   query?: QueryCodec<A>;
   load: () => Promise<ComponentType>;
@@ -49,11 +54,43 @@ export type AppRoute<A = unknown, N extends string = string> = RouteDef<A> & { r
 
 /** The arguments' type comes from `query` where the route has one; the name stays literal. */
 export function defineRoute<A = undefined, const N extends string = string>(declared: RouteSpec<A, N>): AppRoute<A, N> {
-  const page = lazyPage(declared.load);
+  const { screen } = declared;
+  if (typeof screen !== 'function') {
+    const page = lazyPage(declared.load);
+    return {
+      name: declared.name,
+      page: page.render,
+      binding: screen?.binding,
+      transition: declared.transition,
+      query: declared.query,
+      preload: page.preload,
+    };
+  }
+  let loading: Promise<{ binding: Binding }> | undefined;
+  let loaded: { binding: Binding } | undefined;
+  const loadScreen = () =>
+    (loading ??= screen().then((s) => {
+      loaded = s;
+      return s;
+    }));
+  // Once the code is there the registration is at once, as with a binding given outright (a
+  // preloaded view draws in the frame it mounts). Before, it is chained first, so it has run by
+  // the time the view's code, which waits for the same module, draws and looks for its controller.
+  const binding: Binding = {
+    dependencies(entry) {
+      if (loaded) return loaded.binding.dependencies(entry);
+      loadScreen()
+        .then((s) => {
+          if (registry.isOwnerOpen(entry.id)) s.binding.dependencies(entry);
+        })
+        .catch((error: unknown) => Controller.reportError(error));
+    },
+  };
+  const page = lazyPage(() => Promise.all([loadScreen(), declared.load()]).then(([, view]) => view));
   return {
     name: declared.name,
     page: page.render,
-    binding: declared.screen?.binding,
+    binding,
     transition: declared.transition,
     query: declared.query,
     preload: page.preload,

@@ -131,6 +131,10 @@ export interface OpenedScreen<L> {
 export function openScreen<L extends Controller, N extends RouteName>(screen: Screen<L>, name: N, ...args: ArgsOf<N>): OpenedScreen<L> {
   if (nav.stack().length === 0) nav.openPage(() => null, { animation: 'none', duration: 0 });
   const handle = openRoute(name, ...args);
+  // A route whose binding loads with its view registers once that code arrives; a test has the
+  // code already, so it registers here at once (a second registration changes nothing).
+  const entry = nav.stack().find((e) => e.id === handle.id);
+  if (entry) screen.binding.dependencies(entry);
   return { logic: screen.find(handle.id), handle };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
@@ -14,6 +14,7 @@ import { handDrawnScreen } from '@pages/school/hand_drawn/binding';
 import type { CoursePageLogic } from './course_logic';
 import { bookKey, chapterKey } from './course_rules';
 import { chapter, chaptered, course, flat, item, json } from './course_test_kit';
+import { loadPurchase } from '@common/widget/introduce_dialog';
 
 const USER = { id: 42, token: 'tk' };
 
@@ -41,6 +42,9 @@ const bookFields = (id: number, bookType: number) => ({
   chapter: null,
   chapterDetail: null,
 });
+
+// The introduction's code loads on first use; here it is there before the first tap.
+beforeAll(() => loadPurchase());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { w } from '@core/screen';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
@@ -12,6 +12,7 @@ import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
 import { drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { chaptered, course, flat, item, json } from './course_test_kit';
+import { loadPurchase } from '@common/widget/introduce_dialog';
 
 // jsdom lays nothing out; the pager needs a width to move between its pages.
 const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
@@ -22,6 +23,9 @@ let main: MainLogic;
 let books: Record<number, BookModel[]>;
 let progress: FakeReply;
 const query = (req: RecordedRequest) => new URL(req.href).searchParams;
+
+// The introduction's code loads on first use; here it is there before the first tap.
+beforeAll(() => loadPurchase());
 
 beforeEach(() => {
   width.mockReturnValue(375);

@@ -7,7 +7,7 @@ import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { RECORD_FORMAT_MESSAGE } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
-import { introduceDialog } from '@common/widget/introduce_dialog';
+import { introduceDialog } from './introduce_dialog';
 import { drawOverBlankPage, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { BuyLogic } from './buy_logic';
 

@@ -1,8 +1,7 @@
 import { defineRoute } from '@core/route';
-import { loginScreen } from './binding';
 
 export const loginRoute = defineRoute({
   name: '/login',
-  screen: loginScreen,
+  screen: () => import('./binding').then((m) => m.loginScreen),
   load: () => import('./view').then((m) => m.LoginPage),
 });

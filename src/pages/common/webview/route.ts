@@ -1,11 +1,10 @@
 import { pageTransitions } from '@core/navigator';
 import { defineRoute } from '@core/route';
-import { webViewScreen } from './binding';
 import { webViewQuery } from './webview_rules';
 
 export const webViewRoute = defineRoute({
   name: '/webview',
-  screen: webViewScreen,
+  screen: () => import('./binding').then((m) => m.webViewScreen),
   transition: pageTransitions.downToUp,
   query: webViewQuery,
   load: () => import('./view').then((m) => m.WebViewPage),

@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { boughtMarks } from '@common/services/bought_marks';
@@ -8,6 +8,7 @@ import { setSessionProvider } from '@common/services/session';
 import { drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { myCurriculumScreen } from './binding';
 import { bannerName, buyButton, cardTarget, pageTitle } from './my_curriculum_rules';
+import { loadPurchase } from '@common/widget/introduce_dialog';
 
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -42,6 +43,9 @@ async function open({ signedIn = true, track = 0, rows = [] as unknown[] } = {})
   await settle();
   return { ...opened, page: document.querySelector<HTMLElement>('[data-route="/myCurriculum"]')! };
 }
+
+// The introduction's code loads on first use; here it is there before the first tap.
+beforeAll(() => loadPurchase());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,7 @@
 import { defineRoute } from '@core/route';
-import { myCurriculumScreen } from './binding';
 
 export const myCurriculumRoute = defineRoute({
   name: '/myCurriculum',
-  screen: myCurriculumScreen,
+  screen: () => import('./binding').then((m) => m.myCurriculumScreen),
   load: () => import('./view').then((m) => m.MyCurriculumPage),
 });

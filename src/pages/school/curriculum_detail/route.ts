@@ -1,9 +1,8 @@
 import { defineRoute } from '@core/route';
 import type { CurriculumDetailArgs } from '@common/routes/route_args';
-import { curriculumDetailScreen } from './binding';
 
 export const curriculumDetailRoute = defineRoute<CurriculumDetailArgs, '/curriculumDetail'>({
   name: '/curriculumDetail',
-  screen: curriculumDetailScreen,
+  screen: () => import('./binding').then((m) => m.curriculumDetailScreen),
   load: () => import('./view').then((m) => m.CurriculumDetailPage),
 });

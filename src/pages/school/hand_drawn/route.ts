@@ -1,9 +1,8 @@
 import { defineRoute } from '@core/route';
 import type { CurriculumModel } from '@common/model/curriculum_model';
-import { handDrawnScreen } from './binding';
 
 export const handDrawnRoute = defineRoute<CurriculumModel, '/handDrawn'>({
   name: '/handDrawn',
-  screen: handDrawnScreen,
+  screen: () => import('./binding').then((m) => m.handDrawnScreen),
   load: () => import('./view').then((m) => m.HandDrawnPage),
 });

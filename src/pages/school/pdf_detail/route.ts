@@ -1,8 +1,7 @@
 import { defineRoute } from '@core/route';
-import { pdfDetailScreen } from './binding';
 
 export const pdfDetailRoute = defineRoute<string, '/pdfDetail'>({
   name: '/pdfDetail',
-  screen: pdfDetailScreen,
+  screen: () => import('./binding').then((m) => m.pdfDetailScreen),
   load: () => import('./view').then((m) => m.PdfDetailPage),
 });

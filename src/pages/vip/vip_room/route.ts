@@ -1,9 +1,8 @@
 import { defineRoute } from '@core/route';
 import type { VipCard } from '@common/model/vip_card';
-import { vipRoomScreen } from './binding';
 
 export const vipRoomRoute = defineRoute<VipCard, '/vipRoom'>({
   name: '/vipRoom',
-  screen: vipRoomScreen,
+  screen: () => import('./binding').then((m) => m.vipRoomScreen),
   load: () => import('./view').then((m) => m.VipRoomPage),
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { TextController } from '@core/text_controller';
 import { CurriculumModel, type CurriculumFields } from '@common/model/curriculum_model';
@@ -10,6 +10,7 @@ import { schoolCard } from './school_card';
 import { schoolTab, tabOffset } from './school_tab';
 import { searchBar, searchBars } from './search_bar';
 import { secondPageBar } from './sub_tabs';
+import { loadPurchase } from '@common/widget/introduce_dialog';
 
 const course = (fields: Partial<CurriculumFields> = {}) =>
   new CurriculumModel({
@@ -33,6 +34,9 @@ const course = (fields: Partial<CurriculumFields> = {}) =>
   });
 
 let main: MainLogic;
+// The introduction's code loads on first use; here it is there before the first tap.
+beforeAll(() => loadPurchase());
+
 beforeEach(() => {
   vi.useFakeTimers();
   // A card's tap opens the real course page, which asks for its books and progress.
