@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { anchorOf, clampOffset, clampScale, flingTarget, gestureStep, loadFraction, springProgress, toView } from './image_view_rules';
+
+const VIEW = { width: 300, height: 400 };
+
+describe('bounds', () => {
+  it.each([
+    [0.5, 1],
+    [1, 1],
+    [3.2, 3.2],
+    [5, 5],
+    [9, 5],
+  ])('scale %f is kept at %f', (s, expected) => expect(clampScale(s)).toBe(expected));
+
+  it.each([
+    // At scale 1 the image cannot move.
+    [{ x: -40, y: 25 }, 1, { x: 0, y: 0 }],
+    // Zoomed 2 times in 300 x 400: between (−300, −400) and (0, 0).
+    [{ x: -120, y: -150 }, 2, { x: -120, y: -150 }],
+    [{ x: -500, y: -900 }, 2, { x: -300, y: -400 }],
+    [{ x: 30, y: 10 }, 2, { x: 0, y: 0 }],
+  ])('offset %o at scale %f is kept at %o', (o, scale, expected) => {
+    expect(clampOffset(o, VIEW, scale)).toEqual(expected);
+  });
+
+  it('a view without a size yet holds the image at the origin', () => {
+    expect(clampOffset({ x: -50, y: -50 }, { width: 0, height: 0 }, 3)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('pinch', () => {
+  // The hand-drawing page's view stands about 340 px down the screen.
+  const ORIGIN = { x: 0, y: 340 };
+
+  it('keeps the image point under the fingers when the view is not at the top-left of the screen', () => {
+    const fingers = toView({ x: 150, y: 540 }, ORIGIN);
+    const anchor = anchorOf(fingers, { x: 0, y: 0 }, 1);
+    const { scale, offset } = gestureStep(1, 2, fingers, anchor, VIEW);
+    expect(scale).toBe(2);
+    // The point under the fingers before (150, 200 in the view) is still under them.
+    expect(offset.x + anchor.x * scale).toBeCloseTo(fingers.x);
+    expect(offset.y + anchor.y * scale).toBeCloseTo(fingers.y);
+    expect(offset).toEqual({ x: -150, y: -200 });
+  });
+
+  it.each([
+    [10, 5],
+    [0.2, 1],
+  ])('pinching by %f stops at %f, and back at 1 the image sits at the origin', (factor, scale) => {
+    const focal = { x: 100, y: 100 };
+    const step = gestureStep(1, factor, focal, anchorOf(focal, { x: 0, y: 0 }, 1), VIEW);
+    expect(step.scale).toBe(scale);
+    if (scale === 1) expect(step.offset).toEqual({ x: 0, y: 0 });
+  });
+
+  it('a drag with factor 1 moves a zoomed image with the finger', () => {
+    const start = { x: 100, y: 100 };
+    const offset = { x: -100, y: -100 };
+    const anchor = anchorOf(start, offset, 2);
+    const step = gestureStep(2, 1, { x: 70, y: 120 }, anchor, VIEW);
+    expect(step.offset).toEqual({ x: -130, y: -80 });
+  });
+});
+
+describe('fling', () => {
+  it.each([
+    [{ x: 599, y: 0 }, 3, null],
+    [{ x: 300, y: 400 }, 3, null],
+    // 1000 px/s: one shorter side (300) along (−0.6, −0.8).
+    [{ x: -600, y: -800 }, 3, { x: -330, y: -440 }],
+    // The same at scale 2 stops at the edges.
+    [{ x: -600, y: -800 }, 2, { x: -300, y: -400 }],
+    [{ x: 2000, y: 0 }, 2, { x: 0, y: -200 }],
+  ])('a release at %o, zoomed %f times, glides to %o', (velocity, scale, target) => {
+    const got = flingTarget({ x: -150, y: -200 }, velocity, VIEW, scale);
+    if (target === null) expect(got).toBeNull();
+    else {
+      expect(got!.x).toBeCloseTo(target.x);
+      expect(got!.y).toBeCloseTo(target.y);
+    }
+  });
+
+  it('the glide starts quickly and settles on its target', () => {
+    expect(springProgress(0, 3)).toBe(0);
+    expect(springProgress(0.05, 3)).toBeGreaterThan(0.1);
+    expect(springProgress(1, 3)).toBeCloseTo(1, 3);
+  });
+});
+
+it.each([
+  [50, 100, 0.5],
+  [100, 100, 1],
+  [150, 100, null],
+  [50, null, null],
+  [0, 0, null],
+])('%i of %s bytes shows %s', (received, total, fraction) => {
+  expect(loadFraction(received, total)).toBe(fraction);
+});
