@@ -1,5 +1,6 @@
 // The arguments each route takes, by name: screens open each other by route name only, and the
 // compiler checks what they pass. Routes whose screen is not built yet take any record.
+import type { ReactNode } from 'react';
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
 import type { CurriculumModel } from '@common/model/curriculum_model';
@@ -69,6 +70,11 @@ export function openRoute<N extends RouteName, T = unknown>(name: N, ...args: Ar
 /** Opens a route in place of the top entry. */
 export function replaceRoute<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): RouteHandle<T> {
   return nav.replaceTop<T>(name, options(args[0]));
+}
+
+/** Opens a page that has no route name (it cannot be reached by a link). */
+export function openPage<T = unknown>(render: () => ReactNode): RouteHandle<T> {
+  return nav.openPage<T>(render);
 }
 
 /** Clears the stack, dialogs included, back to one fresh tab shell. */

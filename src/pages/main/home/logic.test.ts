@@ -391,7 +391,9 @@ describe('banners and track change', () => {
     const logic = app.start();
     logic.tapBanner(p);
     expect(registry.find(MainLogic).state.currentIndex).toBe(expected.tab);
-    expect(registry.isRegistered(HonourLogic) ? registry.find(HonourLogic).state.currentPage : undefined).toBe(expected.honour);
+    expect(registry.isRegistered(HonourLogic) ? registry.find(HonourLogic).state.pageController.currentPage : undefined).toBe(
+      expected.honour,
+    );
   });
 
   it('a track change empties all four lists at once', async () => {
