@@ -17,12 +17,15 @@ export interface HonourTabBarProps {
   onTap: (page: number) => void;
 }
 
-/** A corner piece beside the white tab: orange with its lower inner corner rounded, white behind. */
+/** A corner piece beside the white tab: orange with its lower inner corner rounded, white behind the rounding. */
 function Foot({ side }: { side: 'left' | 'right' }) {
+  const inner = side === 'left' ? { right: 0 } : { left: 0 };
   const radius = side === 'left' ? { borderBottomRightRadius: w(20) } : { borderBottomLeftRadius: w(20) };
   return (
-    <div style={{ width: w(MARKER_FOOT), height: w(MARKER_HEIGHT), background: colors.white, flex: 'none' }}>
-      <div style={{ width: '100%', height: '100%', background: colors.orange, ...radius }} />
+    <div style={{ position: 'relative', width: w(MARKER_FOOT), height: w(MARKER_HEIGHT), flex: 'none' }}>
+      {/* Only the corner is white, so no white edge shows against the orange bar. */}
+      <div style={{ position: 'absolute', bottom: 0, width: w(20), height: w(20), background: colors.white, ...inner }} />
+      <div style={{ position: 'absolute', inset: 0, background: colors.orange, ...radius }} />
     </div>
   );
 }
