@@ -32,7 +32,11 @@ function Foot({ side }: { side: 'left' | 'right' }) {
 
 export function HonourTabBar({ labels, tabWidth, stripWidth, tabIndex, onTap }: HonourTabBarProps) {
   return (
-    <div data-honour-tab="" style={{ position: 'relative', width: w(375), height: w(BAR_HEIGHT), flex: 'none', background: colors.orange }}>
+    <div
+      data-honour-tab=""
+      // The corner pieces beside the first and last tabs stand outside the screen, not beside it.
+      style={{ position: 'relative', width: w(375), height: w(BAR_HEIGHT), flex: 'none', background: colors.orange, overflowX: 'clip' }}
+    >
       <div
         data-marker=""
         style={{
