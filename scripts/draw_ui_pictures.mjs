@@ -345,6 +345,73 @@ const pictures = {
       [circle(81, 50, 4), WHITE],
     ],
   ],
+  // The honours tab: the about sub-tab highlight (97 x 16 units at 3x), the school's mark drawn
+  // in one colour (cards tint it), and the open and closed state of a results group.
+  'assets/images/common/about_tab_bg.png': [291, 48, [[rrect(0.5, 0.5, 290, 47, 23.5), ORANGE]]],
+  'assets/images/common/logo_write.png': [
+    300,
+    60,
+    [
+      [
+        or(
+          star(30, 31, 27, 11),
+          rrect(66, 10, 10, 40, 4),
+          rrect(82, 10, 34, 10, 4),
+          rrect(82, 25, 28, 10, 4),
+          rrect(82, 40, 34, 10, 4),
+          rrect(124, 10, 10, 40, 4),
+          rrect(124, 40, 32, 10, 4),
+          ring(182, 30, 20, 9),
+          rrect(212, 10, 10, 40, 4),
+          poly([
+            [222, 10],
+            [234, 10],
+            [262, 50],
+            [250, 50],
+          ]),
+          rrect(252, 10, 10, 40, 4),
+          circle(284, 44, 6),
+        ),
+        ORANGE,
+      ],
+    ],
+  ],
+  'assets/icons/school/mark_open.png': [
+    90,
+    90,
+    [
+      [circle(45, 45, 44), ORANGE],
+      [
+        poly([
+          [24, 56],
+          [45, 35],
+          [66, 56],
+          [58, 62],
+          [45, 49],
+          [32, 62],
+        ]),
+        WHITE,
+      ],
+    ],
+  ],
+  'assets/icons/school/mark_close.png': [
+    90,
+    90,
+    [
+      [circle(45, 45, 44), ORANGE],
+      [
+        poly([
+          [24, 34],
+          [45, 55],
+          [66, 34],
+          [58, 28],
+          [45, 41],
+          [32, 28],
+        ]),
+        WHITE,
+      ],
+    ],
+  ],
 };
 
 // ---- the home tab ----

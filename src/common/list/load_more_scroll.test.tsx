@@ -59,6 +59,8 @@ describe('footer texts', () => {
     ['failed', 'none', '加载失败'],
     ['failed', 'armed', '完成'],
     ['noMore', 'armed', '没有更多了'],
+    ['done', 'none', '加载成功'],
+    ['done', 'armed', '完成'],
   ])('%s, pulled %s, reads %s', (state, pull, text) => {
     expect(footerLabel(state, pull)).toBe(text);
   });
@@ -119,6 +121,20 @@ describe('starting a load', () => {
     pull(w(40) + 0.5);
     expect(screen.getByText('完成')).toBeTruthy();
     act(() => void fireEvent.touchEnd(area()));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a page of an endless list came back empty, waits for a new approach to the end', () => {
+    // The page added nothing: the end is still in view, and must not be asked for again and again.
+    box.scrollHeight = 520;
+    const { onLoad, rerender, area } = draw('loading', vi.fn(), false);
+    rerender('done', true);
+    rerender('done', true);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    box.scrollHeight = 2000;
+    scrollTo(area(), 0);
+    scrollTo(area(), 1500);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

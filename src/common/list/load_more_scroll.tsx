@@ -18,6 +18,8 @@ export function footerLabel(state: FooterState, pull: 'none' | 'drag' | 'armed' 
       return footerText('inactive', 'noMore');
     case 'loading':
       return footerText('processing');
+    case 'done':
+      return pull === 'none' ? footerText('processed') : footerText(pull);
     case 'failed':
       return pull === 'none' ? footerText('processed', 'failed') : footerText(pull);
     case 'idle':

@@ -15,9 +15,9 @@ const flush = async () => {
 };
 
 /** A list with requests answered by hand and a cache whose read completes by hand. */
-function harness(stored: string[] | null = null) {
+function harness(stored: string[] | null = null, endless = false) {
   let changes = 0;
-  const list = new PagedList<string, string>(() => changes++);
+  const list = new PagedList<string, string>(() => changes++, undefined, endless);
   const writes: string[][] = [];
   const cacheRead = deferred<readonly string[] | null>();
   const cache: ListCache<string> = {
@@ -261,6 +261,37 @@ describe('load more', () => {
     expect(h.list.items).toHaveLength(expected.count);
     expect(h.list.footer).toBe(expected.footer);
     expect(h.list.page).toBe(expected.page);
+  });
+
+  describe('an endless list', () => {
+    it.each<[string, number, Reply[], { pages: number[]; count: number; footer: string }]>([
+      ['a short first page does not end it', 3, [], { pages: [1], count: 3, footer: 'idle' }],
+      [
+        'a short page is appended and the next pull asks the page after',
+        10,
+        [ok(rows(4, 11))],
+        { pages: [1, 2, 3], count: 14, footer: 'loading' },
+      ],
+      ['an empty page appends nothing and the counter stays on', 10, [ok([])], { pages: [1, 2, 3], count: 10, footer: 'loading' }],
+      ['a failed page is asked for again', 10, [failed], { pages: [1, 2, 2], count: 10, footer: 'loading' }],
+    ])('%s', async (_, firstCount, answers, expected) => {
+      const h = harness(null, true);
+      const first = h.first('listing');
+      h.asked[0].answer(ok(rows(firstCount)));
+      await first;
+      for (const [i, answer] of answers.entries()) {
+        const more = h.more();
+        h.asked[i + 1].answer(answer);
+        await more;
+        // A page that came back needs a new pull; the footer says it went well.
+        if (answer !== failed) expect(h.list.footer).toBe('done');
+        expect(h.list.canLoadMore).toBe(true);
+      }
+      if (answers.length > 0) void h.more();
+      expect(h.asked.map((r) => r.page)).toEqual(expected.pages);
+      expect(h.list.items).toHaveLength(expected.count);
+      expect(h.list.footer).toBe(expected.footer);
+    });
   });
 
   it('after a failed page the next load asks for the same page again', async () => {

@@ -4,14 +4,19 @@
 //   older generation (first page or load-more) changes nothing;
 // - a failure never wipes what is shown: a failed first page keeps the list and its cache, a
 //   failed page is asked for again (the counter goes back);
-// - one load-more at a time, and a page shorter than the page size ends the list.
+// - one load-more at a time, and a page shorter than the page size ends the list (an endless
+//   list never ends: its footer says "done" after each page, so only a new approach to the end
+//   asks for the next one).
 import type { ApiResult } from '@common/network/api/common_api';
 import { reportBackgroundError } from '@common/util/background';
 
 export const PAGE_SIZE = 10;
 
-/** What the load-more footer says: idle "上拉加载更多", loading, failed "加载失败", noMore "没有更多了". */
-export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+/**
+ * What the load-more footer says: idle "上拉加载更多", loading, failed "加载失败", noMore "没有更多了",
+ * done "加载成功" (a page of an endless list came back; the next needs a new pull).
+ */
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore' | 'done';
 
 /** How the last first-page request of the list went. */
 export type FirstPageState = 'never' | 'pending' | 'ok' | 'failed';
@@ -66,6 +71,8 @@ export class PagedList<T, Q = unknown> {
   constructor(
     private readonly onChange: () => void = () => {},
     readonly pageSize = PAGE_SIZE,
+    /** The server keeps no end: a short or empty page does not end the list. */
+    readonly endless = false,
   ) {}
 
   get items(): readonly T[] {
@@ -141,7 +148,7 @@ export class PagedList<T, Q = unknown> {
     }
     this.replace(answer.rows);
     this.firstPage = 'ok';
-    this.footer = answer.rows.length < this.pageSize ? 'noMore' : 'idle';
+    this.footer = !this.endless && answer.rows.length < this.pageSize ? 'noMore' : 'idle';
     this.onChange();
     if (cache) cache.write(answer.rows).catch(reportBackgroundError);
     return 'ok';
@@ -166,7 +173,7 @@ export class PagedList<T, Q = unknown> {
       this.pages = [...this.pages, answer.rows];
       this.flat = undefined;
     }
-    this.footer = answer.rows.length < this.pageSize ? 'noMore' : 'idle';
+    this.footer = this.endless ? 'done' : answer.rows.length < this.pageSize ? 'noMore' : 'idle';
     this.onChange();
     return this.footer === 'noMore' ? 'noMore' : 'success';
   }

@@ -109,7 +109,7 @@ export function resetToMain(): RouteHandle {
   return nav.offAllNamed('/main');
 }
 
-/** Opens a page that is not in the route table (a full-screen view of the page below). */
+/** Opens a page that is not in the route table and cannot be reached by a link (a full-screen view). */
 export function openAnonymousPage<T = unknown>(render: () => ReactNode): RouteHandle<T> {
   return nav.openPage<T>(render);
 }

@@ -4,7 +4,6 @@ import { Controller } from '@core/controller';
 import { defineTab } from '@core/screen_def';
 import { colors } from '@common/config/theme';
 import { TitleBar } from '@common/widget/title_bar';
-import { HonourLogic } from './honour/logic';
 
 function StandInTab({ title }: { title: string }) {
   return (
@@ -23,7 +22,5 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
   };
 }
 
-// The honours tab keeps its real controller while its page is still empty.
-export const HonourPage = standInTab(HonourLogic, '资源');
 export class MineLogic extends Controller {}
 export const MinePage = standInTab(MineLogic, '我的');

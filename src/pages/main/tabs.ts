@@ -16,7 +16,7 @@ const page = (load: Parameters<typeof lazyPage>[0]) => lazyPage(load);
 const pages = {
   home: page(async () => HomePage),
   school: page(() => import('./school/view').then((m) => m.SchoolPage)),
-  honour: page(() => import('./stand_in_tabs').then((m) => m.HonourPage)),
+  honour: page(() => import('./honour/view').then((m) => m.HonourPage)),
   mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),
   vipHome: page(() => import('./vip_home/view').then((m) => m.VipHomePage)),
   vipOneToOne: page(() => import('./vip_one_to_one/view').then((m) => m.VipOneToOnePage)),

@@ -390,10 +390,14 @@ describe('banners and track change', () => {
     [2, 0, { tab: 0, honour: undefined }],
   ])('track %i, banner %i', (track, p, expected) => {
     const app = homeApp({ track });
+    // The honours tab asks for the page it is sent to.
+    serveFixtures(app.fakes.http);
     const logic = app.start();
     logic.tapBanner(p);
     expect(registry.find(MainLogic).state.currentIndex).toBe(expected.tab);
-    expect(registry.isRegistered(HonourLogic) ? registry.find(HonourLogic).state.currentPage : undefined).toBe(expected.honour);
+    expect(registry.isRegistered(HonourLogic) ? registry.find(HonourLogic).state.pageController.currentPage : undefined).toBe(
+      expected.honour,
+    );
   });
 
   it('a track change empties all four lists at once', async () => {

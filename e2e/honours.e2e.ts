@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { openTab, pressBack, prefs, topEntry, withApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+beforeEach(() => server.reset());
+after(() => server.close());
+
+const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
+
+const honourTab = (page: Page) => page.locator('[data-tab-page="2"]');
+const pageBar = (page: Page) => honourTab(page).locator('[data-honour-tab]');
+const slide = (page: Page, i: number) => honourTab(page).locator(`[data-honour-slide="${i}"]`);
+const selected = (scope: Locator) => scope.locator('[aria-selected="true"]').innerText();
+const requests = (path: string) => server.requests().filter((r) => r.path === path);
+const bodies = () => requests('/activity/v1/list').map((r) => r.body as { itemType: number; itemCate: string; page: number });
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function shows(page: Page, i: number): Promise<void> {
+  await honourTab(page).locator(`[data-honour-slide="${i}"].swiper-slide-active`).waitFor();
+}
+
+async function tapPage(page: Page, label: string, i: number): Promise<void> {
+  await pageBar(page).getByRole('tab', { name: label, exact: true }).click();
+  await shows(page, i);
+  assert.equal(await selected(pageBar(page)), label);
+}
+
+const loadingGone = (page: Page) => page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
+
+/** Scrolls an event list to its end, once. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.locator('[data-load-more-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('honours tab', () => {
+  for (const { track, tab, seniorTypes, relation } of [
+    { track: 0, tab: '资源', seniorTypes: ['0', '1'], relation: '0' },
+    { track: 1, tab: '资源', seniorTypes: ['2', '3'], relation: '51' },
+  ]) {
+    test(`track ${track}: works at start, then about, past results and senior students`, async () => {
+      await withApp({ server, storage: returning(track) }, async (app) => {
+        const { page } = app;
+        await openTab(page, tab);
+        await shows(page, 2);
+        assert.deepEqual(await pageBar(page).getByRole('tab').allInnerTexts(), ['关于我们', '往届成绩', '作品展示', '学长介绍']);
+        assert.equal(await selected(pageBar(page)), '作品展示');
+        const works = slide(page, 2);
+        await works.locator('[data-works-card]').first().waitFor();
+        assert.deepEqual(
+          requests('/home/v1/works').map((r) => r.query.workType),
+          ['0'],
+        );
+        // Only the works load at start: the results and seniors wait for their pages.
+        assert.equal(requests('/home/v2/mark').length, 0);
+        assert.equal(requests('/home/v1/seniorStudent').length, 0);
+
+        // A work type: the bar moves at once, the cards follow the reply.
+        await works.getByRole('tab', { name: '分镜/漫画' }).click();
+        await until(() => requests('/home/v1/works').at(-1)?.query.workType === '1', 'work type 1');
+        const thumb = works.locator('[data-works-card] img[data-picture]').first();
+        await thumb.waitFor();
+        const reduced = (await thumb.getAttribute('data-picture'))!;
+        assert.match(reduced, /\?imageMogr2\/thumbnail\/500x\//);
+        await until(() => thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the reduced picture');
+
+        // The full picture, without the reduction, above the tab shell.
+        await works.getByRole('button', { name: '查看大图' }).first().click();
+        const viewer = topEntry(page).locator('[data-image-view-page]');
+        await viewer.waitFor();
+        await until(async () => (await viewer.locator('img[data-picture]').count()) > 0, 'the full picture');
+        assert.equal(await viewer.locator('img[data-picture]').getAttribute('data-picture'), reduced.split('?')[0]);
+        await topEntry(page).getByRole('button', { name: '返回' }).click();
+        await viewer.waitFor({ state: 'detached' });
+
+        await tapPage(page, '关于我们', 0);
+        const about = slide(page, 0);
+        await about.locator('[data-about-picture] img').waitFor();
+        await about.getByRole('tab', { name: '发展历程' }).click();
+        assert.equal(await selected(about), '发展历程');
+        await about.locator('[data-about-picture] img').waitFor();
+
+        await tapPage(page, '往届成绩', 1);
+        await loadingGone(page);
+        assert.deepEqual(
+          requests('/home/v2/mark').map((r) => r.query.relation),
+          [relation],
+        );
+        const cards = slide(page, 1).locator('[data-mark-card]');
+        await cards.first().waitFor();
+        assert.equal(await cards.first().getByRole('button').first().getAttribute('aria-expanded'), 'true');
+        assert.equal(await cards.nth(1).getByRole('button').first().getAttribute('aria-expanded'), 'false');
+        const notice = slide(page, 1).getByText('该成绩为在沐岚星舟学习过', { exact: false });
+        assert.equal(await notice.count(), track === 0 ? 1 : 0);
+
+        await tapPage(page, '学长介绍', 3);
+        await loadingGone(page);
+        const seniors = slide(page, 3);
+        await seniors.locator('[data-senior-card]').first().waitFor();
+        await seniors.getByRole('tab', { name: '理论' }).click();
+        await loadingGone(page);
+        assert.deepEqual(
+          requests('/home/v1/seniorStudent').map((r) => r.query.seniorType),
+          seniorTypes,
+        );
+        await seniors.locator('[data-senior-card]').first().waitFor();
+        assert.match(await seniors.locator('[data-senior-card]').first().innerText(), /理论/);
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+
+  test('track 2: every event page, a category switch with a slow reply, and paging without end', async () => {
+    await withApp({ server, storage: returning(2) }, async (app) => {
+      const { page } = app;
+      await openTab(page, '活动');
+      await shows(page, 1);
+      assert.deepEqual(await pageBar(page).getByRole('tab').allInnerTexts(), ['国外赛事', '国内赛事', '国内展会']);
+      assert.equal(await selected(pageBar(page)), '国内赛事');
+      const domestic = slide(page, 1);
+      await domestic.locator('[role="listitem"]').first().waitFor();
+      assert.deepEqual(bodies()[0], { itemType: 1, itemCate: '动画奖项', page: 1, pageSize: 10 });
+
+      // The category bar moves when the first page of the new category has come.
+      server.faults.set({ mode: 'slow', paths: ['/activity/'], delayMs: 1500, times: 1 });
+      await domestic.getByRole('tab', { name: '漫画奖项' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await selected(domestic), '动画奖项');
+      await until(async () => (await selected(domestic)) === '漫画奖项', 'the new category');
+      assert.deepEqual(bodies().at(-1), { itemType: 1, itemCate: '漫画奖项', page: 1, pageSize: 10 });
+
+      // Pages 2, 3 and an empty 4th; each new approach to the end asks for one more page, and the
+      // footer never says there is no more.
+      for (const n of [2, 3, 4]) {
+        await scrollToEnd(domestic);
+        await until(() => bodies().at(-1)?.page === n, `page ${n}`);
+        await until(async () => (await domestic.locator('[data-load-more]').getAttribute('data-load-more')) === 'done', `page ${n} done`);
+        assert.equal(bodies().at(-1)?.itemCate, '漫画奖项');
+      }
+      assert.equal(await domestic.locator('[role="listitem"]').last().getAttribute('aria-setsize'), '25');
+      const asked = bodies().length;
+      await page.waitForTimeout(800);
+      assert.equal(bodies().length, asked, 'no load while the footer stays in view');
+      assert.equal(
+        await domestic
+          .locator('[data-load-more]')
+          .innerText()
+          .then((t) => t.trim()),
+        '加载成功',
+      );
+
+      await tapPage(page, '国外赛事', 0);
+      await slide(page, 0).locator('[role="listitem"]').first().waitFor();
+      assert.deepEqual(bodies().at(-1), { itemType: 0, itemCate: '欧美', page: 1, pageSize: 10 });
+      await tapPage(page, '国内展会', 2);
+      await slide(page, 2).locator('[role="listitem"]').first().waitFor();
+      assert.deepEqual(bodies().at(-1), { itemType: 2, itemCate: '娱乐社交', page: 1, pageSize: 10 });
+
+      // A card opens the activity's detail page.
+      await slide(page, 2).locator('[role="listitem"]').first().getByRole('link').click();
+      await page.locator('[data-route="/activityDetail"]').waitFor();
+      await pressBack(page);
+      await page.locator('[data-route="/activityDetail"]').waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test("the home carousel's second banner opens the works page, also on a first visit of the tab", async () => {
+    await withApp({ server, storage: returning(0) }, async (app) => {
+      const { page } = app;
+      const banner = page.locator('[data-tab-page="0"] [data-banner="1"]').first();
+      await banner.waitFor({ state: 'attached' });
+      await banner.dispatchEvent('click');
+      await shows(page, 2);
+      assert.equal(await selected(pageBar(page)), '作品展示');
+      await tapPage(page, '关于我们', 0);
+      await openTab(page, '首页');
+      await banner.dispatchEvent('click');
+      await shows(page, 2);
+      assert.equal(await selected(pageBar(page)), '作品展示');
+      assert.deepEqual(app.errors, []);
+    });
+  });
+});
