@@ -39,6 +39,7 @@ function Entry({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolea
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         onClick={onBarrier}
         style={{
           ...layer,

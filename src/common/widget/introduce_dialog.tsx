@@ -95,6 +95,7 @@ function IntroduceCard({ course }: { course: CurriculumModel }) {
 /** A tap beside the card does not close it; the back key and the close icon do. */
 export function introduceDialog(course: CurriculumModel): RouteHandle {
   return animatedDialog(TransitionType.inFromBottom, {
+    label: '课程介绍',
     barrierColor: blackAt(0.38),
     barrierDismissible: false,
     backDismissible: true,

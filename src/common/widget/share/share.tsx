@@ -119,5 +119,5 @@ function SharePanel() {
 export function openShare(): Promise<void> {
   const { wechat } = socialSharePort();
   background(wechat.register({ androidAppId: settings.wechatAppId, iosAppId: settings.wechatAppId, universalLink: derived.universalLink }));
-  return bottomSheet(w(190), <SharePanel />);
+  return bottomSheet(w(190), <SharePanel />, '我要推荐到');
 }
