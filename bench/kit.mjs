@@ -83,19 +83,24 @@ function watchDrawn(marks) {
 /**
  * Follows when `marks` are drawn on `page`, without touching the page meanwhile (a script run
  * from here would take the slowed CPU from the page being timed). `open(url, name)` navigates
- * and resolves with the time of `name`.
+ * and resolves with the time of `name`; given a list of names, with the time the last of them
+ * was drawn (the first frame that holds them all).
  */
 export async function drawnTimes(page, marks, timeout = 30_000) {
   let waiting;
   await page.exposeBinding('__benchDrawn', (_source, name, time) => {
-    if (waiting?.name === name) waiting.resolve(time);
+    if (!waiting?.names.has(name)) return;
+    waiting.names.delete(name);
+    waiting.latest = Math.max(waiting.latest, time);
+    if (waiting.names.size === 0) waiting.resolve(waiting.latest);
   });
   await page.addInitScript(watchDrawn, marks);
   return {
     async open(url, name) {
+      const names = Array.isArray(name) ? name : [name];
       const drawn = new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${name} not drawn within ${timeout / 1000} s at ${url}`)), timeout);
-        waiting = { name, resolve: (t) => (clearTimeout(timer), resolve(t)) };
+        const timer = setTimeout(() => reject(new Error(`${names.join(', ')} not drawn within ${timeout / 1000} s at ${url}`)), timeout);
+        waiting = { names: new Set(names), latest: 0, resolve: (t) => (clearTimeout(timer), resolve(t)) };
       });
       await page.goto(url, { waitUntil: 'commit' });
       return drawn;

@@ -1,25 +1,25 @@
 // `npm run bench`: builds the app, starts the development server on a free loopback port,
 // drives the system Chromium and prints one table: each figure with its budget and whether it
 // holds. `npm run bench -- <name>…` runs only the figures whose names contain one of the words
-// (first-frame, shell, list, load-more, picture, download). Exits 1 when a budget does not hold.
+// (first-frame, start, long-list, load-more, picture, download). Exits 1 when a budget does not hold.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../e2e/chromium.mjs';
-import { cachedList } from './figures/cached_list.mjs';
 import { cachedPicture } from './figures/cached_picture.mjs';
 import { download } from './figures/download.mjs';
 import { firstFrameJs } from './figures/first_frame_js.mjs';
 import { loadMore } from './figures/load_more.mjs';
-import { startShell } from './figures/start_shell.mjs';
+import { longList } from './figures/long_list.mjs';
+import { startFrame } from './figures/start_frame.mjs';
 import { build, launch } from './kit.mjs';
 
 // Which build each figure runs on: the production app, or the one with the probe pages.
 const FIGURES = [
   { name: 'first-frame', build: 'app', run: firstFrameJs },
-  { name: 'shell', build: 'app', run: startShell },
-  { name: 'list', build: 'app', run: cachedList },
+  { name: 'start', build: 'app', run: startFrame },
+  { name: 'long-list', build: 'app', run: longList },
   { name: 'load-more', build: 'app', run: loadMore },
   { name: 'picture', build: 'probes', run: cachedPicture },
   { name: 'download', build: 'probes', run: download },

@@ -133,6 +133,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   async function serveStatic(ex: Exchange): Promise<boolean> {
     if (ex.method !== 'GET' && ex.method !== 'HEAD') return false;
+    // Its own answer, not the app's page: crawlers may read everything.
+    if (ex.path === '/robots.txt') {
+      sendText(ex, 200, 'User-agent: *\nDisallow:\n');
+      return true;
+    }
     if (ex.path.startsWith('/uploads/')) {
       const upload = state.uploads.get(ex.path.slice('/uploads/'.length));
       // Only ever a picture type read from the bytes; nosniff keeps the browser from guessing otherwise.

@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every route: CORS, body reading, and one place that writes replies,
 // so the fault switches that shape a body (cut it halfway) apply to JSON and media alike.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { OriginCheck } from './origins.ts';
 
 export interface Exchange {
@@ -88,8 +89,23 @@ export function send(ex: Exchange, status: number, headers: Record<string, strin
   res.end(body);
 }
 
+/** Whether the request's Accept-Encoding takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** JSON goes out gzipped to a client that takes it, as a production server sends it. */
 export function sendJsonText(ex: Exchange, status: number, json: string): void {
-  send(ex, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(json));
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  const body = Buffer.from(json);
+  if (acceptsGzip(ex.req.headers['accept-encoding'])) send(ex, status, { ...headers, 'Content-Encoding': 'gzip' }, gzipSync(body));
+  else send(ex, status, headers, body);
 }
 
 export function sendJson(ex: Exchange, status: number, value: unknown): void {

@@ -1,7 +1,10 @@
 // Download: a 200 MB video made by the development server, through the app's download path
 // (the downloads probe page: range requests streamed into the browser's private files), against
 // a plain fetch of the same file read to its end, in the same page, alternating. The browser's
-// memory (all its processes, proportional set size) is sampled while each runs.
+// memory (all its processes, proportional set size) is sampled while each runs: the app may grow
+// no more than the plain fetch in the same runs (both leave the same garbage for the collector).
+// After each download a collection runs and the JS heap left is read: it must be as flat after the
+// 200 MB file as after the 50 MB one (nothing of the file is kept).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { alternate, mb, median, medianRatio } from '../kit.mjs';
@@ -11,7 +14,10 @@ const SIZE_MB = 200;
 const SMALL_MB = 50;
 const ROUNDS = 5;
 const RATIO_BUDGET = 0.7;
-const MEMORY_BUDGET = 64 * 1024 * 1024;
+/** The app's growth over the plain fetch's, median of the runs. */
+const MEMORY_BUDGET = 1;
+/** Heap left after the large file over the heap left after the small one. */
+const RETAINED_BUDGET = 2 * 1024 * 1024;
 const SAMPLE_MS = 100;
 const ITEM = 1;
 
@@ -101,11 +107,12 @@ async function openProbe(context, app, url) {
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-/** One download through the app, sampled, and its file removed again. */
+/** One download through the app, sampled, and its file removed again; then the heap it left after a collection. */
 async function appRun(page, cdp, profile) {
   const run = await sampled(profile, cdp, () => page.evaluate(appDownload, ITEM));
   await page.evaluate((id) => window.__downloads.remove(id), ITEM);
-  return run;
+  await cdp.send('HeapProfiler.collectGarbage');
+  return { ...run, retained: (await cdp.send('Runtime.getHeapUsage')).usedSize };
 }
 
 export async function download({ context, app, server, profile }) {
@@ -115,7 +122,7 @@ export async function download({ context, app, server, profile }) {
   {
     const { page, cdp } = await openProbe(context, app, `${app.url}${server.makeLargeVideo(SMALL_MB).path}`);
     try {
-      for (let i = 0; i <= ROUNDS; i++) small.push((await appRun(page, cdp, profile)).growth);
+      for (let i = 0; i <= ROUNDS; i++) small.push(await appRun(page, cdp, profile));
     } finally {
       await page.close();
     }
@@ -145,7 +152,11 @@ export async function download({ context, app, server, profile }) {
     const plainMs = t.plain.map((r) => r.ms);
     const ratio = medianRatio(plainMs, appMs);
     const speed = (msList) => `${((video.size / 1024 / 1024 / median(msList)) * 1000).toFixed(0)} MB/s`;
-    const growth = median(t.app.map((r) => r.growth));
+    const growth = medianRatio(
+      t.app.map((r) => r.growth),
+      t.plain.map((r) => r.growth),
+    );
+    const retained = median(t.app.map((r) => r.retained)) - median(small.map((r) => r.retained));
     return [
       {
         figure: `download ${SIZE_MB} MB: speed / plain fetch`,
@@ -154,11 +165,18 @@ export async function download({ context, app, server, profile }) {
         holds: ratio >= RATIO_BUDGET,
       },
       {
-        figure: `download ${SIZE_MB} MB: browser memory growth`,
-        measured: `${mb(growth)}; ${SMALL_MB} MB file ${mb(median(small))}; plain fetch ${mb(median(t.plain.map((r) => r.growth)))}`,
-        note: `peaks per run: app ${t.app.map((r) => mb(r.growth)).join(', ')}; plain fetch ${t.plain.map((r) => mb(r.growth)).join(', ')}`,
-        budget: `< ${mb(MEMORY_BUDGET)}`,
-        holds: growth < MEMORY_BUDGET,
+        figure: `download ${SIZE_MB} MB: memory growth / plain fetch's`,
+        measured: `${growth.toFixed(2)}x (app ${mb(median(t.app.map((r) => r.growth)))}, plain fetch ${mb(median(t.plain.map((r) => r.growth)))})`,
+        note: `peaks per run: app ${t.app.map((r) => mb(r.growth)).join(', ')}; plain fetch ${t.plain.map((r) => mb(r.growth)).join(', ')}; ${SMALL_MB} MB file ${small.map((r) => mb(r.growth)).join(', ')}`,
+        budget: `<= ${MEMORY_BUDGET}x`,
+        holds: growth <= MEMORY_BUDGET,
+      },
+      {
+        figure: `download: JS heap kept after a collection, ${SIZE_MB} MB file against ${SMALL_MB} MB`,
+        measured: `${retained >= 0 ? '+' : ''}${mb(retained)}`,
+        note: `kept per run: ${SMALL_MB} MB ${small.map((r) => mb(r.retained)).join(', ')}; ${SIZE_MB} MB ${t.app.map((r) => mb(r.retained)).join(', ')}`,
+        budget: `< ${mb(RETAINED_BUDGET)}`,
+        holds: retained < RETAINED_BUDGET,
       },
     ];
   } finally {

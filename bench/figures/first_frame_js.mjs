@@ -17,6 +17,7 @@ export async function firstFrameJs({ context, app }) {
     return gzipped.get(path);
   };
   const totals = [];
+  const lists = [];
   let scripts = [];
   try {
     const drawnAt = await drawnTimes(page, { tabs: '[role="tablist"] [role="tab"]' });
@@ -33,6 +34,7 @@ export async function firstFrameJs({ context, app }) {
       );
       scripts = [...new Set(asked)];
       totals.push(scripts.reduce((sum, path) => sum + sizeOf(path), 0));
+      lists.push(scripts);
     }
   } finally {
     await page.close();
@@ -45,7 +47,10 @@ export async function firstFrameJs({ context, app }) {
       measured: `${kb(total)} in ${scripts.length} scripts`,
       budget: `<= ${kb(BUDGET)}`,
       holds: total <= BUDGET,
-      note: `largest: ${largest} ${kb(sizeOf(largest))}`,
+      note: [
+        `largest: ${largest} ${kb(sizeOf(largest))}; the scripts of each run:`,
+        ...lists.map((l, i) => `  run ${i + 1}: ${l.map((p) => `${p} ${kb(sizeOf(p))}`).join(', ')}`),
+      ].join('\n'),
     },
   ];
 }

@@ -56,6 +56,8 @@ export interface RouteEntry {
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  /** The accessible name of a dialog or sheet (pages have their own titles). */
+  readonly label?: string;
   readonly render: () => ReactNode;
   readonly guards: Set<PopGuard>;
   phase: Phase;
@@ -80,6 +82,8 @@ export interface OpenOptions {
 
 export interface OverlayOptions {
   render: () => ReactNode;
+  /** Its accessible name: its title, or a label of its own where it has none. */
+  label?: string;
   transition: Transition;
   barrierColor?: string | null;
   barrierDismissible?: boolean;
@@ -316,6 +320,7 @@ export class Navigator {
       barrierColor: o.barrierColor ?? null,
       barrierDismissible: dismissible,
       backDismissible: o.backDismissible ?? dismissible,
+      label: o.label,
       render: o.render,
     });
   }

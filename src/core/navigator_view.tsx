@@ -75,6 +75,7 @@ function Entry({ entry, hidden, navigator, errorPage }: EntryProps) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         onClick={onBarrier}
         style={{
           ...layer,

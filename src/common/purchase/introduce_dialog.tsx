@@ -52,6 +52,7 @@ export function introduceDialog(course: CurriculumModel, _context?: unknown): Ro
     barrierColor: blackAt(0.38),
     barrierDismissible: false,
     backDismissible: true,
+    label: '课程介绍',
     child: <IntroduceCard course={course} logic={logic} />,
   });
 }
@@ -95,6 +96,7 @@ export function agreementDialog(course: CurriculumModel, _context?: unknown): Ro
     barrierColor: blackAt(0.38),
     barrierDismissible: false,
     backDismissible: true,
+    label: '合同签订',
     child: <AgreementCard course={course} logic={logic} />,
   });
 }

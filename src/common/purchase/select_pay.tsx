@@ -64,6 +64,6 @@ function PaySheet({ course, logic, sheet }: { course: CurriculumModel; logic: Bu
 /** Opens the payment sheet for `course`; a tap outside it, a drag down or the arrow closes it. */
 export function selectPay(course: CurriculumModel): RouteHandle<void> {
   const logic = findBuyLogic();
-  const handle: RouteHandle<void> = openBottomSheet(w(300), <PaySheet course={course} logic={logic} sheet={() => handle} />);
+  const handle: RouteHandle<void> = openBottomSheet(w(300), <PaySheet course={course} logic={logic} sheet={() => handle} />, '确认付款');
   return handle;
 }

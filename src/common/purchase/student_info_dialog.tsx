@@ -118,6 +118,7 @@ export function studentInfoDialog(course: CurriculumModel): RouteHandle {
   return animatedDialog(TransitionType.inFromBottom, {
     barrierColor: blackAt(0.38),
     barrierDismissible: true,
+    label: '学员信息',
     child: <StudentCard course={course} logic={logic} />,
   });
 }

@@ -41,7 +41,7 @@ describe('addLoading', () => {
   it('closes its own dialog, not the dialog that opened above it meanwhile', async () => {
     const op = deferred<string>();
     const wrapped = AddLoading.addLoading(op.promise);
-    const above = DialogUtil.animatedDialog(TransitionType.fade, { child: <div>signed in elsewhere</div> });
+    const above = DialogUtil.animatedDialog(TransitionType.fade, { label: '在别处登录', child: <div>signed in elsewhere</div> });
     op.resolve('ok');
     await expect(wrapped).resolves.toBe('ok');
     expect(above.isOpen).toBe(true);
@@ -52,7 +52,7 @@ describe('addLoading', () => {
   it('on a failure closes its dialog and rejects with the error text', async () => {
     const op = deferred<void>();
     const wrapped = addLoading(op.promise);
-    const above = DialogUtil.animatedDialog(TransitionType.fade, { child: <div>update</div> });
+    const above = DialogUtil.animatedDialog(TransitionType.fade, { label: '新版本来了', child: <div>update</div> });
     op.reject(new Error('boom'));
     await expect(wrapped).rejects.toBe('Error: boom');
     expect(above.isOpen).toBe(true);

@@ -81,7 +81,7 @@ describe('contact dialog', () => {
 
   it('copying closes this dialog even when another dialog has come on top', async () => {
     const handle = open();
-    act(() => void DialogUtil.animatedDialog(TransitionType.fade, { child: <div>on top</div> }));
+    act(() => void DialogUtil.animatedDialog(TransitionType.fade, { label: '上层', child: <div>on top</div> }));
     act(() => void fireEvent.click(screen.getAllByText('复制')[0]));
     await act(async () => {});
     expect(handle.isOpen).toBe(false);

@@ -1,12 +1,13 @@
 // The contact dialog for course and VIP enquiries: phone, QQ and two WeChat accounts.
 import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
+import { registry } from '@core/registry';
 import { sp, w } from '@core/screen';
 import { blackAt, colors } from '../config/theme';
 import { settings } from '../config/settings';
 import { copyContact } from '../util/copy_contact';
 import { animatedDialog, TransitionType } from '../util/dialog/animation_dialog';
-import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { OnTapUtil } from './on_tap_util';
 import { SvgIcon } from './svg_icon';
 
@@ -102,5 +103,9 @@ function ContactCard() {
 
 /** A barrier tap and the back key close it. */
 export function curriculumDialog(): RouteHandle {
-  return animatedDialog(TransitionType.inFromTop, { barrierColor: blackAt(0.26), child: <ContactCard /> });
+  return animatedDialog(TransitionType.inFromTop, {
+    label: contactTitle(registry.isRegistered(MainLogic) ? registry.find(MainLogic).state.appChannel : 0),
+    barrierColor: blackAt(0.26),
+    child: <ContactCard />,
+  });
 }

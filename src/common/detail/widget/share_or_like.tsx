@@ -118,5 +118,5 @@ function ShareOrLikePanel({ collect }: { collect: Collect }) {
 /** Opens the sheet, registering the app with WeChat first; completes when the sheet has closed. */
 export function openShareOrLike(collect: Collect): Promise<void> {
   registerWeChatApp();
-  return bottomSheet(w(220), <ShareOrLikePanel collect={collect} />);
+  return bottomSheet(w(220), <ShareOrLikePanel collect={collect} />, '分享APP或收藏文章');
 }

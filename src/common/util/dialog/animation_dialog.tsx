@@ -65,6 +65,8 @@ export function dialogTransition(type: TransitionType): Transition {
 }
 
 export interface AnimationDialogOptions {
+  /** The dialog's accessible name: its title, or a label where it has none. */
+  label: string;
   barrierColor?: string;
   barrierDismissible?: boolean;
   /** The back key closes it; follows `barrierDismissible` unless given. */
@@ -86,11 +88,13 @@ export function showAnimationDialog<T = unknown>({
   child,
   builder,
   transitionType,
+  label,
 }: AnimationDialogOptions): RouteHandle<T> {
   if (child === undefined && builder === undefined) throw new Error('showAnimationDialog needs a child or a builder');
   const render = child !== undefined ? () => child : (builder as () => ReactNode);
   return nav.openDialog<T>({
     render,
+    label,
     transition: dialogTransition(transitionType),
     barrierColor: barrierColor ?? 'transparent',
     barrierDismissible,
@@ -99,6 +103,8 @@ export function showAnimationDialog<T = unknown>({
 }
 
 export interface AnimatedDialogOptions {
+  /** The dialog's accessible name: its title, or a label where it has none. */
+  label: string;
   barrierColor?: string;
   barrierDismissible?: boolean;
   backDismissible?: boolean;
@@ -107,6 +113,6 @@ export interface AnimatedDialogOptions {
 }
 
 /** A dialog with a transparent barrier unless a colour is given; the barrier still blocks the page. */
-export function animatedDialog<T = unknown>(type: TransitionType, opts: AnimatedDialogOptions = {}): RouteHandle<T> {
+export function animatedDialog<T = unknown>(type: TransitionType, opts: AnimatedDialogOptions): RouteHandle<T> {
   return showAnimationDialog<T>({ ...opts, transitionType: type });
 }

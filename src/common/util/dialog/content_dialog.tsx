@@ -88,5 +88,10 @@ export function showContentDialog(
     />
   );
   // Absent counts as true; the back key follows the same flag.
-  return animatedDialog(transitionType, { barrierColor: blackAt(0.38), barrierDismissible: barrierDismissible ?? true, child: card });
+  return animatedDialog(transitionType, {
+    label: title,
+    barrierColor: blackAt(0.38),
+    barrierDismissible: barrierDismissible ?? true,
+    child: card,
+  });
 }

@@ -93,7 +93,7 @@ describe('animated dialog', () => {
   it('with no colour has a transparent barrier that blocks the page and closes on a tap', () => {
     let handle!: RouteHandle;
     act(() => {
-      handle = DialogUtil.animatedDialog(TransitionType.fade, { child: <div>hello</div> });
+      handle = DialogUtil.animatedDialog(TransitionType.fade, { label: '你好', child: <div>hello</div> });
     });
     const barrier = document.querySelector<HTMLElement>(`[data-entry="${handle.id}"] [data-barrier]`)!;
     expect(barrier.style.background).toBe('transparent');
@@ -106,7 +106,7 @@ describe('animated dialog', () => {
   it('draws the builder when no child is given and completes with the closing value', async () => {
     let handle!: RouteHandle<string>;
     act(() => {
-      handle = showAnimationDialog<string>({ transitionType: TransitionType.scaleIn, builder: () => <div>built</div> });
+      handle = showAnimationDialog<string>({ label: '生成', transitionType: TransitionType.scaleIn, builder: () => <div>built</div> });
     });
     expect(screen.getByText('built')).toBeTruthy();
     act(() => handle.close('chosen'));
@@ -114,13 +114,13 @@ describe('animated dialog', () => {
   });
 
   it('refuses to open with neither child nor builder', () => {
-    expect(() => showAnimationDialog({ transitionType: TransitionType.fade })).toThrow();
+    expect(() => showAnimationDialog({ label: '空', transitionType: TransitionType.fade })).toThrow();
   });
 
   it('plays the entrance backwards over 500 ms when closing, then goes', () => {
     let handle!: RouteHandle;
     act(() => {
-      handle = DialogUtil.animatedDialog(TransitionType.inFromTop, { child: <div>slide</div> });
+      handle = DialogUtil.animatedDialog(TransitionType.inFromTop, { label: '滑入', child: <div>slide</div> });
     });
     expect(layerOf(handle).style.animation).toMatch(/500ms/);
     act(() => handle.close());

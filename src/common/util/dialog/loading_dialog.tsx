@@ -30,6 +30,7 @@ function LoadingCard() {
 /** Opens the loading dialog; whoever opened it closes it by the returned handle. */
 export function showLoadingDialog(): RouteHandle {
   return showAnimationDialog({
+    label: '加载中',
     barrierColor: blackAt(0.38),
     barrierDismissible: false,
     transitionType: TransitionType.fade,

@@ -135,6 +135,7 @@ function PermissionCard({ entry, onAgree }: { entry: PermissionEntry; onAgree: (
 /** A barrier tap closes it; the back key does not. */
 export function showPermissionDialog(onAgree: () => void): RouteHandle {
   return animatedDialog(TransitionType.inFromBottom, {
+    label: data[STORAGE_ENTRY].title,
     barrierColor: blackAt(0.38),
     child: <PermissionCard entry={data[STORAGE_ENTRY]} onAgree={onAgree} />,
   });

@@ -149,6 +149,7 @@ function PrivacyCard() {
 export function showPrivacyDialog(): RouteHandle {
   if (shown?.isOpen) return shown;
   const handle = DialogUtil.animatedDialog(TransitionType.inFromTop, {
+    label: '隐私政策',
     barrierColor: blackAt(0.38),
     barrierDismissible: true,
     child: <PrivacyCard />,

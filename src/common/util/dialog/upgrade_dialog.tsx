@@ -76,6 +76,7 @@ function UpgradeCard({ version, service }: { version: string; service: UpdateApp
 /** Opens the update dialog for `newVersionAndroid`; neither a barrier tap nor the back key closes it. */
 export function upgradeDialog(newVersionAndroid: string, service: UpdateAppService): RouteHandle {
   return animatedDialog(TransitionType.fade, {
+    label: '新版本来了',
     barrierColor: blackAt(0.38),
     barrierDismissible: false,
     child: <UpgradeCard version={newVersionAndroid} service={service} />,

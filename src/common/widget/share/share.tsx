@@ -133,5 +133,5 @@ export function registerWeChatApp(): void {
 /** Opens the share sheet; completes when it has closed. */
 export function openShare(): Promise<void> {
   registerWeChatApp();
-  return bottomSheet(w(190), <SharePanel />);
+  return bottomSheet(w(190), <SharePanel />, '我要推荐到');
 }

@@ -154,6 +154,41 @@ describe('header', () => {
   });
 });
 
+describe('the sheets close when dragged down', () => {
+  const drag = (target: Element, ys: number[]) => {
+    const at = (y: number) => ({ touches: [{ clientY: y }] as unknown as TouchList });
+    fireEvent.touchStart(target, at(ys[0]));
+    for (const y of ys.slice(1)) fireEvent.touchMove(target, at(y));
+    fireEvent.touchEnd(target, { touches: [] });
+  };
+
+  it.each([
+    ['the condition search, keeping the values chosen', 'condition'],
+    ['the school picker, changing nothing', 'picker'],
+  ])('%s', async (_, which) => {
+    const { home, logic, app } = await drawHome({ signedIn: true });
+    if (which === 'condition') {
+      act(() => {
+        logic.state.v3 = '211';
+      });
+      const { schoolSearch } = await import('./widget/school_search');
+      act(() => void schoolSearch(logic, '条件搜索 (院校信息)'));
+    } else {
+      await act(() => logic.changeMainCateIndex(3));
+      await tap(within(home).getByText('院校名称'));
+    }
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: which === 'condition' ? '条件搜索 (院校信息)' : '院校名称' });
+    const sent = app.feed().length;
+    // A long drag in no time at all: past half of any sheet.
+    act(() => drag(sheet.querySelector('[data-sheet-drag]')!.firstElementChild!, [100, 300, 500, 660]));
+    await settle();
+    expect(overlays()).toEqual([]);
+    if (which === 'condition') expect(logic.state.v3).toBe('211');
+    expect(app.feed().length).toBe(sent);
+  });
+});
+
 describe('top bar and dialogs', () => {
   it.each([
     [0, '动漫考研', true],

@@ -93,6 +93,7 @@ function MoreSheet({ logic }: { logic: WebViewLogic }) {
 export function bottomSheet(logic: WebViewLogic): RouteHandle {
   return nav.openSheet({
     render: () => <MoreSheet logic={logic} />,
+    label: '更多',
     transition: pageTransitions.downToUp,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
   });

@@ -95,5 +95,5 @@ export function BusinessCard() {
 
 /** From the top, over a black barrier at 26 %; a barrier tap closes it. */
 export function businessDialog(): RouteHandle {
-  return animatedDialog(TransitionType.inFromTop, { barrierColor: blackAt(0.26), child: <BusinessCard /> });
+  return animatedDialog(TransitionType.inFromTop, { label: '商务合作-联系方式', barrierColor: blackAt(0.26), child: <BusinessCard /> });
 }

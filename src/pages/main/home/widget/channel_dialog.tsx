@@ -98,6 +98,7 @@ export function ChannelCard({ home }: { home: TrackListener | undefined }) {
 export function channelDialog(home?: TrackListener): RouteHandle {
   return nav.openDialog({
     render: () => <ChannelCard home={home} />,
+    label: '选择方向',
     transition: fadeIn,
     barrierColor: blackAt(0.54),
     barrierDismissible: true,

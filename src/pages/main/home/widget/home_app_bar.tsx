@@ -18,6 +18,7 @@ function HomePill({ track, onTap }: { track: Track; onTap: () => void }) {
           src="/assets/images/home/more_down.png"
           alt=""
           width={w(15)}
+          height={w(15)}
           style={{ display: 'block', filter: 'brightness(0) invert(1)' }}
           draggable={false}
         />

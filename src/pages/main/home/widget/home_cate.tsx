@@ -121,7 +121,7 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
         />
       </OnTapUtil>
       <OnTapUtil onTap={signedIn ? () => logic.reSetSearch() : toLogin} role="button" aria-label="重置">
-        <img src="/assets/icons/message/remake.png" alt="" style={{ height: w(35), display: 'block' }} draggable={false} />
+        <img src="/assets/icons/message/remake.png" alt="" width={w(35)} height={w(35)} style={{ display: 'block' }} draggable={false} />
       </OnTapUtil>
       <OnTapUtil
         onTap={
@@ -174,7 +174,14 @@ function PickerButton({ value, onTap }: { value: string; onTap: () => void }) {
         <span style={{ fontSize: sp(15), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {value}
         </span>
-        <img src="/assets/images/home/more_down.png" alt="" width={w(15)} style={{ display: 'block', flex: 'none' }} draggable={false} />
+        <img
+          src="/assets/images/home/more_down.png"
+          alt=""
+          width={w(15)}
+          height={w(15)}
+          style={{ display: 'block', flex: 'none' }}
+          draggable={false}
+        />
       </div>
     </OnTapUtil>
   );

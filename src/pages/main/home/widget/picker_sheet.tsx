@@ -56,7 +56,7 @@ function PickerPanel({ logic, picker }: { logic: HomeLogic; picker: Picker }) {
   );
 }
 
-/** A sheet of nine sixteenths of the screen height; a tap outside closes it. */
+/** A sheet of nine sixteenths of the screen height; a tap outside or a drag down closes it. */
 export function openPicker(logic: HomeLogic, picker: Picker): void {
-  openBottomSheet(h(667) * (9 / 16), <PickerPanel logic={logic} picker={picker} />);
+  openBottomSheet(h(667) * (9 / 16), <PickerPanel logic={logic} picker={picker} />, picker.firstValue);
 }

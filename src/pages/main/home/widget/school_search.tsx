@@ -7,13 +7,12 @@ import { h, sp, w } from '@core/screen';
 import { useController } from '@core/use_logic';
 import { argb, colors } from '@common/config/theme';
 import { background } from '@common/util/background';
-import { SHEET_BARRIER } from '@common/widget/bottom_sheet/bottom_sheet';
+import { openSheet } from '@common/widget/bottom_sheet/bottom_sheet';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { dropdownEntries, dropdownHeights, SHEET_NOTES, sheetRows, type SheetRow } from '../home_rules';
 import type { HomeLogic } from '../logic';
 
-const sheetIn: Transition = { animation: 'nav-slide-from-bottom', duration: 250, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
 const none: Transition = { animation: 'none', duration: 0 };
 
 /** The menu of one row, over everything, under its box; a tap outside it closes it. */
@@ -24,6 +23,8 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
   const entries = dropdownEntries(options, current);
   const heights = dropdownHeights(entries);
   const handle: RouteHandle = nav.openDialog({
+    // Named after the criterion of its box.
+    label: anchor.getAttribute('aria-label') ?? undefined,
     transition: none,
     barrierColor: null,
     render: () => (
@@ -196,13 +197,7 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
   );
 }
 
-/** Opens the sheet over the whole screen; it closes by "取消", the space above it and the back key. */
+/** Opens the sheet over the whole screen; it closes by "取消", the space above it, the back key and a drag down. */
 export function schoolSearch(logic: HomeLogic, title: string): RouteHandle {
-  return nav.openSheet({
-    render: () => <SchoolSearchSheet logic={logic} title={title} />,
-    transition: sheetIn,
-    barrierColor: SHEET_BARRIER,
-    barrierDismissible: true,
-    backDismissible: true,
-  });
+  return openSheet({ render: () => <SchoolSearchSheet logic={logic} title={title} />, label: title, dragHeight: h(667) * 0.7 });
 }

@@ -51,5 +51,5 @@ function BuyTipCard() {
 
 /** A barrier tap or the back key closes it with no effect; completes once it is gone. */
 export async function buyTipDialog(): Promise<void> {
-  await animatedDialog(TransitionType.fade, { barrierColor: blackAt(0.54), child: <BuyTipCard /> }).result;
+  await animatedDialog(TransitionType.fade, { barrierColor: blackAt(0.54), label: '未解锁', child: <BuyTipCard /> }).result;
 }

@@ -30,5 +30,5 @@ function CommentSheet() {
 }
 
 export function commentSheet(): Promise<void> {
-  return bottomSheet(w(80), <CommentSheet />);
+  return bottomSheet(w(80), <CommentSheet />, '评论');
 }

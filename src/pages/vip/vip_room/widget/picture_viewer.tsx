@@ -49,5 +49,5 @@ function PictureViewer({ logic, image }: { logic: VipRoomLogic; image: string })
 }
 
 export function openPictureViewer(logic: VipRoomLogic, image: string): RouteHandle {
-  return animatedDialog(TransitionType.fade, { child: <PictureViewer logic={logic} image={image} /> });
+  return animatedDialog(TransitionType.fade, { label: '图片', child: <PictureViewer logic={logic} image={image} /> });
 }

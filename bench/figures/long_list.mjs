@@ -1,0 +1,140 @@
+// Long list: the home list holding 5,000 rows (read from the store while the server holds the
+// feed back, so nothing else moves), scrolled from top to bottom with 4x CPU slowdown, one step
+// a frame. Frames a second, the longest frame and the most DOM nodes at any frame; and the JS
+// heap after a collection with 5,000 rows against 500 (each list scrolled through first).
+import { median, mb, ms, RETURNING, setStorage, slowCpu } from '../kit.mjs';
+
+const ROWS = 5000;
+const FEW = 500;
+const RUNS = 3;
+const STEP_PX = 300;
+const FPS_BUDGET = 50;
+const FRAME_BUDGET_MS = 100;
+const NODE_BUDGET = 2000;
+const HEAP_BUDGET = 10 * 1024 * 1024;
+const FEED = '/article/v1/pageArticle';
+const HELD_MS = 600_000;
+const SETTLE_MS = 1500;
+const SCROLLER = '[data-tab-page]:not([inert]) [data-home] [data-load-more-scroll]';
+
+/** In the page: the stored first page (`base`, its records) made `n` rows long, ids and titles of their own. */
+function storeRows({ base, n }) {
+  const long = Array.from({ length: n }, (_, i) => ({
+    ...base[i % base.length],
+    id: i + 1,
+    title: `${base[i % base.length].title} ${i + 1}`,
+  }));
+  localStorage.setItem('CapacitorStorage.KY_2', `s:${JSON.stringify(long)}`);
+}
+
+/** In the page: scrolls the list from top to bottom, `step` pixels a frame. */
+function scrollThrough({ selector, step }) {
+  const el = document.querySelector(selector);
+  const all = document.getElementsByTagName('*');
+  return new Promise((resolve) => {
+    el.scrollTop = 0;
+    let frames = 0;
+    let longest = 0;
+    let nodes = all.length;
+    let start = 0;
+    let last = 0;
+    const frame = (now) => {
+      if (start === 0) start = last = now;
+      else {
+        frames++;
+        longest = Math.max(longest, now - last);
+        last = now;
+      }
+      nodes = Math.max(nodes, all.length);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+        resolve({
+          fps: (frames / (now - start)) * 1000,
+          longest,
+          nodes,
+          rows: el.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'),
+        });
+        return;
+      }
+      el.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Starts the app with `rows` stored rows (on a page of the app's origin). */
+async function openWith(page, app, base, rows) {
+  await page.evaluate(storeRows, { base, n: rows });
+  await page.goto(`${app.url}/`);
+  await page.waitForFunction(
+    ({ selector, rows }) => document.querySelector(`${selector} [role="listitem"]`)?.getAttribute('aria-setsize') === String(rows),
+    { selector: SCROLLER, rows },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function heapAfter(page, cdp, app, base, rows) {
+  await openWith(page, app, base, rows);
+  await page.evaluate(scrollThrough, { selector: SCROLLER, step: STEP_PX * 4 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export async function longList({ context, app, server }) {
+  const page = await context.newPage();
+  const runs = [];
+  const growth = [];
+  try {
+    const cdp = await slowCpu(page, 1);
+    // The first start stores the real first page; after it the feed is held back.
+    await setStorage(page, app.url, RETURNING);
+    await page.goto(`${app.url}/`);
+    await page.locator('[data-home] [data-article]').first().waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.KY_2')?.startsWith('s:['));
+    const base = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.KY_2').slice(2)));
+    server.faults.set({ mode: 'slow', paths: [FEED], delayMs: HELD_MS });
+    for (let run = 0; run < RUNS; run++) {
+      await openWith(page, app, base, ROWS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const r = await page.evaluate(scrollThrough, { selector: SCROLLER, step: STEP_PX });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (r.rows !== String(ROWS)) throw new Error(`the list held ${r.rows} rows, not ${ROWS}`);
+      runs.push(r);
+      const few = await heapAfter(page, cdp, app, base, FEW);
+      const many = await heapAfter(page, cdp, app, base, ROWS);
+      growth.push(many - few);
+    }
+  } finally {
+    await page.close();
+    server.reset();
+  }
+  const fps = median(runs.map((r) => r.fps));
+  const longest = median(runs.map((r) => r.longest));
+  const nodes = Math.max(...runs.map((r) => r.nodes));
+  const heap = median(growth);
+  const each = (f) => runs.map(f).join(', ');
+  return [
+    {
+      figure: `long list, ${ROWS} rows scrolled top to bottom, 4x CPU: frames a second`,
+      measured: fps.toFixed(1),
+      budget: `>= ${FPS_BUDGET}`,
+      holds: fps >= FPS_BUDGET,
+      note: `per run ${each((r) => r.fps.toFixed(1))}; ${STEP_PX} px a frame`,
+    },
+    {
+      figure: `long list: longest frame`,
+      measured: ms(longest),
+      budget: `<= ${FRAME_BUDGET_MS} ms`,
+      holds: longest <= FRAME_BUDGET_MS,
+      note: `per run ${each((r) => ms(r.longest))}`,
+    },
+    { figure: 'long list: most DOM nodes at any frame', measured: String(nodes), budget: `<= ${NODE_BUDGET}`, holds: nodes <= NODE_BUDGET },
+    {
+      figure: `long list: JS heap, ${ROWS} rows against ${FEW}`,
+      measured: `+${mb(heap)}`,
+      budget: `< ${mb(HEAP_BUDGET)}`,
+      holds: heap < HEAP_BUDGET,
+      note: `per run ${growth.map((g) => mb(g)).join(', ')}`,
+    },
+  ];
+}
