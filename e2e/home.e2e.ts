@@ -132,7 +132,11 @@ describe('home tab', () => {
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await until(async () => (await footer.innerText()) === '加载失败', '"加载失败"');
       assert.equal(await rowCount(page), 10);
-      await scroll.evaluate((el) => el.scrollTo(0, 0));
+      // Away from the end and back, each move seen by the list (a scroll event apart).
+      await scroll.evaluate(async (el) => {
+        el.scrollTo(0, 0);
+        await new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+      });
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await until(async () => (await rowCount(page)) === 20, 'the second page');
       assert.deepEqual(
@@ -218,5 +222,79 @@ describe('home tab', () => {
       await until(() => feedRequests().length > count, 'the search without the criterion');
       assert.equal(feedRequests().at(-1)!.query.schoolAchievement, undefined);
     });
+  });
+
+  describe('a long list', () => {
+    /** Scrolls to the end until the list holds `rows` rows. */
+    async function loadUntil(page: Page, rows: number): Promise<void> {
+      const scroll = home(page).locator('[data-load-more-scroll]');
+      await until(async () => {
+        await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return (await rowCount(page)) >= rows;
+      }, `${rows} rows`);
+    }
+
+    /** The drawn rows, each with its position in the list and its top and bottom on screen. */
+    const drawnRows = (page: Page) =>
+      home(page)
+        .locator('[role="listitem"]')
+        .evaluateAll((rows) =>
+          rows.map((r) => {
+            const box = r.getBoundingClientRect();
+            return { at: Number(r.getAttribute('aria-posinset')), top: box.top, bottom: box.bottom };
+          }),
+        );
+
+    test('only the rows near the view are drawn, one under the other, and the pinned header stays on top', async () => {
+      server.setLongList({ itemType: 1, rows: 200 });
+      await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await cards(page).first().waitFor();
+        await loadUntil(page, 80);
+        const rows = (await drawnRows(page)).sort((a, b) => a.at - b.at);
+        assert.ok(rows.length < 40, `${rows.length} rows drawn of 80`);
+        assert.ok(rows.at(-1)!.at >= 70, 'the rows at the end are the ones drawn');
+        for (let i = 1; i < rows.length; i++) {
+          assert.equal(rows[i].at, rows[i - 1].at + 1);
+          assert.ok(Math.abs(rows[i].top - rows[i - 1].bottom) < 1, `row ${rows[i].at} follows row ${rows[i - 1].at}`);
+        }
+        const header = await home(page).locator('[data-pinned-header]').boundingBox();
+        const view = await home(page).locator('[data-load-more-scroll]').boundingBox();
+        assert.ok(Math.abs(header!.y - view!.y) < 1, 'the header is pinned at the top of the list');
+      });
+    });
+
+    const switches: [string, (page: Page) => Promise<void>, string][] = [
+      ['another tab', (page) => home(page).getByRole('button', { name: '历年真题' }).click(), '2'],
+      [
+        'a chip',
+        async (page) => {
+          await home(page).getByRole('button', { name: '考研攻略' }).click();
+          await home(page).getByRole('radio', { name: '进阶攻略' }).click();
+        },
+        '0',
+      ],
+    ];
+    for (const [what, change, itemType] of switches) {
+      test(`${what} opens its list at the top, under the pinned header, and asks for no second page`, async () => {
+        server.setLongList({ itemType: 1, rows: 200 });
+        await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+          await cards(page).first().waitFor();
+          await loadUntil(page, 40);
+          await change(page);
+          await until(() => feedRequests().some((r) => r.query.itemType === itemType && r.query.page === '1'), 'the new first page');
+          await home(page).locator('[role="listitem"][aria-posinset="1"]').waitFor();
+          // Long enough for an endless loader that saw the end to have asked.
+          await page.waitForTimeout(800);
+          const first = (await drawnRows(page)).find((r) => r.at === 1)!;
+          const header = await home(page).locator('[data-pinned-header]').boundingBox();
+          assert.ok(
+            Math.abs(first.top - (header!.y + header!.height)) < 1,
+            `row 1 at ${first.top}, header ends at ${header!.y + header!.height}`,
+          );
+          const later = feedRequests().filter((r) => r.query.itemType === itemType && r.query.page !== '1');
+          assert.deepEqual(later, []);
+        });
+      });
+    }
   });
 });
