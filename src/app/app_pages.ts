@@ -7,6 +7,7 @@ import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
+import { homeLikeRoute } from '@pages/mine/home_like/route';
 import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
 import { curriculumRoute } from '@pages/school/curriculum/route';
 import { handDrawnRoute } from '@pages/school/hand_drawn/route';
@@ -30,7 +31,7 @@ export class AppPages {
     S.communityRecord,
     S.editNickname,
     S.feedBack,
-    S.homeLike,
+    homeLikeRoute as AppRoute,
     myCurriculumRoute as AppRoute,
     S.myInfo,
     S.studentInfo,

@@ -25,5 +25,3 @@ function standInTab<L extends Controller>(Logic: new () => L, title: string) {
 
 // The honours tab keeps its real controller while its page is still empty.
 export const HonourPage = standInTab(HonourLogic, '资源');
-export class MineLogic extends Controller {}
-export const MinePage = standInTab(MineLogic, '我的');

@@ -21,7 +21,6 @@ export class CommentLogic extends StandInLogic {}
 export class CommunityRecordLogic extends StandInLogic {}
 export class EditNicknameLogic extends StandInLogic {}
 export class FeedBackLogic extends StandInLogic {}
-export class HomeLikeLogic extends StandInLogic {}
 export class MyInfoLogic extends StandInLogic {}
 export class StudentInfoLogic extends StandInLogic {}
 export class OtherSdkLogic extends StandInLogic {}
