@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CurriculumDetailLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
+import { CommunityDetailLogic, CommunityRecordLogic, CurriculumDetailLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -54,8 +54,8 @@ describe('route table', () => {
 
   it.each([
     ['/curriculumDetail', CurriculumDetailLogic],
-    ['/studentInfo', StudentInfoLogic],
-    ['/otherSdk', OtherSdkLogic],
+    ['/communityDetail', CommunityDetailLogic],
+    ['/communityRecord', CommunityRecordLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {
     nav.toNamed('/main', { animate: false });
     const record = { id: 1 };

@@ -8,7 +8,12 @@ import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
 import { homeLikeRoute } from '@pages/mine/home_like/route';
+import { editNicknameRoute } from '@pages/mine/edit_nickname/route';
+import { feedBackRoute } from '@pages/mine/feed_back/route';
 import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
+import { myInfoRoute } from '@pages/mine/my_info/route';
+import { otherSdkRoute } from '@pages/mine/other_sdk/route';
+import { studentInfoRoute } from '@pages/mine/student_info/route';
 import { curriculumRoute } from '@pages/school/curriculum/route';
 import { handDrawnRoute } from '@pages/school/hand_drawn/route';
 import { standInRoutes as S } from '@pages/stand_ins/route';
@@ -29,13 +34,13 @@ export class AppPages {
     loginRoute,
     S.pdfDetail,
     S.communityRecord,
-    S.editNickname,
-    S.feedBack,
+    editNicknameRoute as AppRoute,
+    feedBackRoute as AppRoute,
     homeLikeRoute as AppRoute,
     myCurriculumRoute as AppRoute,
-    S.myInfo,
-    S.studentInfo,
-    S.otherSdk,
+    myInfoRoute as AppRoute,
+    studentInfoRoute as AppRoute,
+    otherSdkRoute as AppRoute,
     activityDetailRoute as AppRoute,
     vipRoomRoute as AppRoute,
   ];
