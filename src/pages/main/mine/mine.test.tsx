@@ -52,7 +52,7 @@ async function mineTab({ track = 0, user = USER as UserRecord | null } = {}) {
 }
 
 const header = (tab: HTMLElement) => tab.querySelector<HTMLElement>('[data-mine-header]')!;
-const tapRow = (tab: HTMLElement, title: string) => act(() => void fireEvent.click(tab.querySelector(`[data-entry="${title}"]`)!));
+const tapRow = (tab: HTMLElement, title: string) => act(() => void fireEvent.click(tab.querySelector(`[data-entry-card="${title}"]`)!));
 const offRequests = () => fakes.http.requests.filter((r) => r.url.endsWith('/user/v1/offUser'));
 const dialog = () => document.querySelector<HTMLElement>('[data-content-dialog]');
 

@@ -7,7 +7,7 @@ export const MORE_ICON = 'assets/icons/common/more_icon.svg';
 
 export function entryCard(icon: string, title: string, noDivider: boolean, iconWidth: number) {
   return (
-    <div data-entry={title} style={{ width: '100%', background: colors.white }}>
+    <div data-entry-card={title} style={{ width: '100%', background: colors.white }}>
       <div style={{ height: w(60), paddingLeft: w(15), display: 'flex', alignItems: 'center' }}>
         {icon !== '' && <SvgIcon src={icon} width={w(iconWidth)} color={colors.black} />}
         <span style={{ marginLeft: w(10), flex: 1, fontSize: sp(16), color: colors.title }}>{title}</span>
