@@ -135,12 +135,16 @@ describe('my courses page', () => {
     [1, '/handDrawn'],
     [2, null],
   ])('the rest of a card of type %i opens %s with its own record', async (itemType, target) => {
+    // What the course page asks for once open.
+    fakes.http.route('/curriculum/v1/book', serverReply([])).route('/curriculum/v1/getStudyProgress', serverReply(0));
     const { page, logic } = await open({ rows: [row(5, { itemType })] });
     act(() => void fireEvent.click(card(page, 5).querySelector('[data-end-time]')!));
     if (target === null) expect(nav.stack()).toHaveLength(2);
     else {
-      expect(nav.top()?.name).toBe(target);
-      expect(nav.top()?.arguments).toBe(logic.state.data[0]);
+      // The course page may open its own dialog for a course not bought; the page is what counts.
+      const top = nav.stack().filter((e) => e.kind === 'page').at(-1);
+      expect(top?.name).toBe(target);
+      expect(top?.arguments).toBe(logic.state.data[0]);
     }
   });
 
