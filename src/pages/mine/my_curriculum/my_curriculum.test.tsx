@@ -142,7 +142,10 @@ describe('my courses page', () => {
     if (target === null) expect(nav.stack()).toHaveLength(2);
     else {
       // The course page may open its own dialog for a course not bought; the page is what counts.
-      const top = nav.stack().filter((e) => e.kind === 'page').at(-1);
+      const top = nav
+        .stack()
+        .filter((e) => e.kind === 'page')
+        .at(-1);
       expect(top?.name).toBe(target);
       expect(top?.arguments).toBe(logic.state.data[0]);
     }
