@@ -768,6 +768,125 @@ Object.assign(pictures, {
   ],
 });
 
+// ---- the mine tab and the collections (3x, one colour: the app tints them) ----
+{
+  const INK = '#000000';
+  const bar2 = (x0, y0, x1, y1, t) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len = Math.hypot(dx, dy);
+    const nx = (-dy / len) * (t / 2);
+    const ny = (dx / len) * (t / 2);
+    return poly([
+      [x0 + nx, y0 + ny],
+      [x1 + nx, y1 + ny],
+      [x1 - nx, y1 - ny],
+      [x0 - nx, y0 - ny],
+    ]);
+  };
+  const frame = (x, y, w, h, r, t) => minus(rrect(x, y, w, h, r), rrect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0)));
+  Object.assign(pictures, {
+    // A speech bubble with three dots.
+    'assets/icons/life/feedback.png': [
+      84,
+      84,
+      [
+        [
+          or(
+            frame(8, 12, 68, 48, 12, 6),
+            poly([
+              [22, 58],
+              [22, 76],
+              [40, 58],
+            ]),
+          ),
+          INK,
+        ],
+        [or(circle(28, 36, 4.5), circle(42, 36, 4.5), circle(56, 36, 4.5)), INK],
+      ],
+    ],
+    // A shield with a tick.
+    'assets/icons/life/privacy.png': [
+      84,
+      84,
+      [
+        [
+          minus(
+            poly([
+              [42, 6],
+              [74, 18],
+              [70, 52],
+              [42, 78],
+              [14, 52],
+              [10, 18],
+            ]),
+            poly([
+              [42, 14],
+              [66, 23],
+              [63, 50],
+              [42, 70],
+              [21, 50],
+              [18, 23],
+            ]),
+          ),
+          INK,
+        ],
+        [or(bar2(28, 42, 38, 52, 6), bar2(38, 52, 58, 32, 6)), INK],
+      ],
+    ],
+    // A sheet with lines.
+    'assets/icons/life/user_agreement.png': [
+      75,
+      84,
+      [
+        [frame(10, 6, 55, 72, 6, 6), INK],
+        [or(rrect(21, 24, 33, 5, 2), rrect(21, 38, 33, 5, 2), rrect(21, 52, 22, 5, 2)), INK],
+      ],
+    ],
+    // A power sign.
+    'assets/icons/life/off.png': [
+      75,
+      75,
+      [
+        [
+          minus(
+            ring(37.5, 40, 27, 6),
+            poly([
+              [37.5, 40],
+              [18, 4],
+              [57, 4],
+            ]),
+          ),
+          INK,
+        ],
+        [rrect(34.5, 6, 6, 34, 3), INK],
+      ],
+    ],
+    // A door with an arrow out.
+    'assets/icons/life/exit.png': [
+      75,
+      75,
+      [
+        [minus(frame(8, 8, 40, 60, 5, 6), rrect(40, 24, 12, 28, 0)), INK],
+        [or(rrect(28, 35, 36, 6, 3), bar2(54, 26, 66, 38, 6), bar2(54, 50, 66, 38, 6)), INK],
+      ],
+    ],
+    // A star in a ring.
+    'assets/images/mine/my_collect.png': [93, 90, [[or(ring(46.5, 45, 42, 6), star(46.5, 47, 26, 11)), INK]]],
+    // An open book.
+    'assets/images/mine/book.png': [90, 84, [[or(frame(6, 14, 39, 58, 5, 6), frame(45, 14, 39, 58, 5, 6), rrect(42, 14, 6, 62, 2)), INK]]],
+    // Three sliders.
+    'assets/icons/message/manage.png': [
+      66,
+      66,
+      [
+        [or(rrect(8, 14, 50, 5, 2.5), rrect(8, 31, 50, 5, 2.5), rrect(8, 48, 50, 5, 2.5)), INK],
+        [or(circle(22, 16.5, 7), circle(44, 33.5, 7), circle(28, 50.5, 7)), INK],
+      ],
+    ],
+  });
+}
+
 for (const [path, [w, h, layers]] of Object.entries(pictures)) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CommentLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
+import { CommentLogic, CommunityDetailLogic, CommunityRecordLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -66,8 +66,8 @@ describe('route table', () => {
 
   it.each([
     ['/comment', CommentLogic],
-    ['/studentInfo', StudentInfoLogic],
-    ['/otherSdk', OtherSdkLogic],
+    ['/communityDetail', CommunityDetailLogic],
+    ['/communityRecord', CommunityRecordLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {
     nav.toNamed('/main', { animate: false });
     const record = { id: 1 };

@@ -8,7 +8,13 @@ import { loginRoute } from '@pages/common/login/route';
 import { notFoundRoute } from '@pages/common/not_found/route';
 import { webViewRoute } from '@pages/common/webview/route';
 import { mainRoute } from '@pages/main/route';
+import { homeLikeRoute } from '@pages/mine/home_like/route';
+import { editNicknameRoute } from '@pages/mine/edit_nickname/route';
+import { feedBackRoute } from '@pages/mine/feed_back/route';
 import { myCurriculumRoute } from '@pages/mine/my_curriculum/route';
+import { myInfoRoute } from '@pages/mine/my_info/route';
+import { otherSdkRoute } from '@pages/mine/other_sdk/route';
+import { studentInfoRoute } from '@pages/mine/student_info/route';
 import { curriculumRoute } from '@pages/school/curriculum/route';
 import { handDrawnRoute } from '@pages/school/hand_drawn/route';
 import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
@@ -33,13 +39,13 @@ export class AppPages {
     loginRoute,
     pdfDetailRoute,
     S.communityRecord,
-    S.editNickname,
-    S.feedBack,
-    S.homeLike,
+    editNicknameRoute,
+    feedBackRoute,
+    homeLikeRoute,
     myCurriculumRoute,
-    S.myInfo,
-    S.studentInfo,
-    S.otherSdk,
+    myInfoRoute,
+    studentInfoRoute,
+    otherSdkRoute,
     activityDetailRoute,
     vipRoomRoute,
   ] as const;

@@ -23,6 +23,12 @@ function address(v: EnvValue, fallback: string): string {
   return origin + t;
 }
 
+// A partner's page opens in the in-app browser: only an https address is taken.
+function secure(v: EnvValue, fallback: string): string {
+  const t = textOf(v);
+  return t !== undefined && t.startsWith('https://') ? t : fallback;
+}
+
 function flag(v: EnvValue, fallback: boolean): boolean {
   const t = textOf(v);
   if (t === undefined || t === '') return fallback;
@@ -62,6 +68,16 @@ export const settings = {
   vipSampleStudent: setting(import.meta.env.VITE_VIP_SAMPLE_STUDENT, '林小舟'),
   vipSampleTeacher1: setting(import.meta.env.VITE_VIP_SAMPLE_TEACHER1, '岚老师'),
   vipSampleTeacher2: setting(import.meta.env.VITE_VIP_SAMPLE_TEACHER2, '沐老师'),
+
+  /** The app-store review account's phone: it cannot be deregistered. */
+  reviewPhone: setting(import.meta.env.VITE_REVIEW_PHONE, '13800000000'),
+  /** The partners' public pages listed on the outside services page. */
+  alipayServiceUrl: secure(import.meta.env.VITE_ALIPAY_SERVICE_URL, 'https://opendocs.alipay.com/open/01ccdn'),
+  alipayPrivacyUrl: secure(import.meta.env.VITE_ALIPAY_PRIVACY_URL, 'https://opendocs.alipay.com/open/54/01g6qm'),
+  wechatOpenUrl: secure(import.meta.env.VITE_WECHAT_OPEN_URL, 'https://open.weixin.qq.com/'),
+  wechatPrivacyUrl: secure(import.meta.env.VITE_WECHAT_PRIVACY_URL, 'https://weixin.qq.com/agreement?lang=zh_CN&s=privacy'),
+  qqOpenUrl: secure(import.meta.env.VITE_QQ_OPEN_URL, 'https://open.tencent.com/'),
+  qqPrivacyUrl: secure(import.meta.env.VITE_QQ_PRIVACY_URL, 'https://privacy.qq.com/'),
 
   /** Stand-ins for services this build has no native layer for. */
   fakeWechatInstalled: flag(import.meta.env.VITE_FAKE_WECHAT_INSTALLED, false),

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { nav, type OpenOptions, type RouteHandle } from '@core/navigator';
 import type { ArticleModel } from '@common/model/article_model';
+import type { JsonMap } from '@common/model/json_reader';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import type { ActivityMap } from '@common/detail/detail_rules';
 import type { VipCard } from '@common/model/vip_card';
@@ -69,7 +70,8 @@ export interface RouteArgs {
   '/feedBack': undefined;
   '/homeLike': undefined;
   '/myInfo': undefined;
-  '/studentInfo': unknown;
+  /** The student record the profile page read; empty when none came. */
+  '/studentInfo': JsonMap;
   '/otherSdk': undefined;
 }
 

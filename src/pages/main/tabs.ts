@@ -17,7 +17,7 @@ const pages = {
   home: page(async () => HomePage),
   school: page(() => import('./school/view').then((m) => m.SchoolPage)),
   honour: page(() => import('./honour/view').then((m) => m.HonourPage)),
-  mine: page(() => import('./stand_in_tabs').then((m) => m.MinePage)),
+  mine: page(() => import('./mine/view').then((m) => m.MinePage)),
   vipHome: page(() => import('./vip_home/view').then((m) => m.VipHomePage)),
   vipOneToOne: page(() => import('./vip_one_to_one/view').then((m) => m.VipOneToOnePage)),
   vipMine: page(() => import('./vip_mine/view').then((m) => m.VipMinePage)),

@@ -8,7 +8,7 @@ import { articles } from '@testing/home_test_kit';
 import { HomeLogic } from './home/logic';
 import { HonourLogic } from './honour/logic';
 import { SchoolLogic } from './school/logic';
-import { MineLogic } from './stand_in_tabs';
+import { MineLogic } from './mine/logic';
 import { VipHomeLogic } from './vip_home/logic';
 import { VipMineLogic } from './vip_mine/logic';
 import { VipOneToOneLogic } from './vip_one_to_one/logic';

@@ -16,11 +16,5 @@ export class CommunityPublishLogic extends StandInLogic {}
 export class CommunityDetailLogic extends StandInLogic {}
 export class CommentLogic extends StandInLogic {}
 export class CommunityRecordLogic extends StandInLogic {}
-export class EditNicknameLogic extends StandInLogic {}
-export class FeedBackLogic extends StandInLogic {}
-export class HomeLikeLogic extends StandInLogic {}
-export class MyInfoLogic extends StandInLogic {}
-export class StudentInfoLogic extends StandInLogic {}
-export class OtherSdkLogic extends StandInLogic {}
 
 export const standInScreen = <L extends StandInLogic>(Logic: new (argument: unknown) => L) => defineScreen<L, unknown>(Logic);

@@ -25,10 +25,4 @@ export const standInRoutes = {
   communityDetail: standIn('/communityDetail', L.CommunityDetailLogic, '详情'),
   comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
   communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
-  editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
-  feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),
-  homeLike: standIn('/homeLike', L.HomeLikeLogic, '我的收藏'),
-  myInfo: standIn('/myInfo', L.MyInfoLogic, '个人资料'),
-  studentInfo: standIn('/studentInfo', L.StudentInfoLogic, '学员信息'),
-  otherSdk: standIn('/otherSdk', L.OtherSdkLogic, '第三方信息共享清单'),
 };

@@ -402,12 +402,8 @@ export function emptyText(track: Track, tab: Tab): string {
 /** Row height of a list, design units. */
 export const rowHeight = (tab: Tab): number => (tab === 1 ? 75 : 76);
 
-/** The credit line of an article card. */
-export const creditLine = (itemType: number, nickname: string): string => (itemType === 0 ? `原创:${nickname}` : '沐岚星舟｜整理');
-
-/** One chip per piece of the tag text split at ";"; none for an absent or empty tag. */
-export const tagPieces = (tag: string | null | undefined): string[] =>
-  tag === null || tag === undefined || tag === '' ? [] : tag.split(';');
+// The card's source line and chips are shared with the collections page.
+export { creditLine, tagPieces } from '@common/article/article_card_rules';
 
 // ---- top bar and countdown ------------------------------------------------------------------
 

@@ -146,8 +146,13 @@ describe('my courses page', () => {
     act(() => void fireEvent.click(card(page, 5).querySelector('[data-end-time]')!));
     if (target === null) expect(nav.stack()).toHaveLength(2);
     else {
-      expect(nav.top()?.name).toBe(target);
-      expect(nav.top()?.arguments).toBe(logic.state.data[0]);
+      // The course page may open its own dialog for a course not bought; the page is what counts.
+      const top = nav
+        .stack()
+        .filter((e) => e.kind === 'page')
+        .at(-1);
+      expect(top?.name).toBe(target);
+      expect(top?.arguments).toBe(logic.state.data[0]);
     }
   });
 

@@ -225,11 +225,14 @@ describe('photo button', () => {
   it('with the library granted opens the picker for one picture, and shows nothing picked', async () => {
     await room();
     fakes.gallery.nextPick = [fakePicture('/sdcard/DCIM/a.jpg'), fakePicture('/sdcard/DCIM/b.jpg')];
-    const before = document.querySelector('[data-vip-room]')?.innerHTML;
+    // What the room shows, less the sample picture, which may arrive from its cache meanwhile.
+    const shown = () => [...document.querySelectorAll('[data-vip-room] [data-chat-card]')].map((c) => c.textContent);
+    const before = shown();
     await tapPhoto();
     expect(fakes.gallery.picks).toEqual([{ maxCount: 1 }]);
     expect(permissionDialog()).toBeNull();
-    expect(document.querySelector('[data-vip-room]')?.innerHTML).toBe(before);
+    expect(shown()).toEqual(before);
+    expect(document.querySelector('[data-vip-room] img[src*="DCIM"]')).toBeNull();
     expect(fakes.http.requests).toHaveLength(0);
   });
 

@@ -1,0 +1,5 @@
+import { TextController } from '@core/text_controller';
+
+export class FeedBackState {
+  readonly textEditingController = new TextController();
+}

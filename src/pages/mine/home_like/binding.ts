@@ -1,0 +1,4 @@
+import { defineScreen } from '@core/screen_def';
+import { HomeLikeLogic } from './logic';
+
+export const homeLikeScreen = defineScreen(HomeLikeLogic);

@@ -1,0 +1,2 @@
+/** The outside services page is fixed text: nothing to keep. */
+export class OtherSdkState {}
