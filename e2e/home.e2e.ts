@@ -191,6 +191,18 @@ describe('home tab', () => {
       const banner = home(page).locator('[data-banner="0"] img[data-picture]');
       await banner.waitFor();
       await until(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the banner picture');
+      // Every banner's picture, not only the first, is kept before the host goes away.
+      const banners = home(page).locator('[data-banner] img[data-picture]');
+      await until(
+        () =>
+          banners.evaluateAll(async (imgs) => {
+            const wanted = new Set(imgs.map((img) => (img as HTMLImageElement).dataset.picture));
+            const cache = await caches.open('picture-cache-v1');
+            const kept = await Promise.all((await cache.keys()).map(async (r) => (await cache.match(r))?.headers.get('x-picture-url')));
+            return [...wanted].every((address) => kept.includes(address));
+          }),
+        'every banner picture kept',
+      );
       const shown = await cardIds(page);
       server.faults.set({ mode: 'noReply', paths: ['/article/', '/home/', '/user/', '/media/'] });
       const before = server.requests().length;

@@ -1,6 +1,6 @@
 // What a course page decides without drawing anything: keys and row counts of the book tree,
 // locks and the buy gate, the header's progress, an item row's download controls and its tap.
-import type { BookModel, ChapterDetailModel, ChapterModel } from '@common/model/book_model';
+import { hasAddress, hasTypeAddresses, type BookModel, type ChapterDetailModel, type ChapterModel } from '@common/model/book_model';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import type { CurriculumDetailArgs, HandDrawnDetailArgs } from '@common/routes/route_args';
 import { localFilePath } from '@common/util/file_name';
@@ -113,7 +113,7 @@ export function downloadFace(kind: CourseKind, item: ChapterDetailModel, book: D
   return { kind: 'none', icon: item.itemType === 2 || item.itemType === 3 };
 }
 
-const present = (address: string | null | undefined): address is string => typeof address === 'string' && address !== '';
+const present = hasAddress;
 
 /** The downloaded file "下载至" offers: the PDF of a PDF item, the picture of an image item. */
 export function sharedFile(dir: string, item: ChapterDetailModel): string | null {
@@ -130,22 +130,6 @@ export type ItemTap =
 
 export const NOT_DOWNLOADED = '请先下载课程～';
 
-/** The address each item type studies from: a tap on an item without it does nothing. */
-function studyAddressesPresent(item: ChapterDetailModel): boolean {
-  switch (item.itemType) {
-    case 0:
-      return present(item.video) && present(item.pdf);
-    case 1:
-      return present(item.video);
-    case 2:
-      return present(item.pdf);
-    case 3:
-      return present(item.image);
-    default:
-      return false;
-  }
-}
-
 /**
  * What a tap on an item row does. A lesson opens downloaded or not ("localVideo" says which
  * source to play) and is logged; the other types open only from their downloaded file.
@@ -159,7 +143,8 @@ export function itemTap(kind: CourseKind, item: ChapterDetailModel, downloaded: 
       args: { video: localFilePath(dir, item.video, item.id), videoUrl: item.video, id: item.id, localVideo: downloaded },
     };
   }
-  if (!studyAddressesPresent(item)) return { kind: 'nothing' };
+  // An item without the address its type studies from does nothing.
+  if (!hasTypeAddresses(item)) return { kind: 'nothing' };
   if (item.itemType === 0) {
     const video = item.video!;
     const pdf = item.pdf!;

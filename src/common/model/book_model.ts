@@ -43,3 +43,22 @@ export const BookModel = defineRecord(
 );
 export type BookModel = InstanceType<typeof BookModel>;
 export type BookFields = ConstructorParameters<typeof BookModel>[0];
+
+/** An address is there: a non-empty text. */
+export const hasAddress = (address: string | null | undefined): address is string => typeof address === 'string' && address !== '';
+
+/** The item's type is one that downloads and is studied, and it has every address its type needs. */
+export function hasTypeAddresses(item: ChapterDetailModel): boolean {
+  switch (item.itemType) {
+    case 0:
+      return hasAddress(item.pdf) && hasAddress(item.video);
+    case 1:
+      return hasAddress(item.video);
+    case 2:
+      return hasAddress(item.pdf);
+    case 3:
+      return hasAddress(item.image);
+    default:
+      return false;
+  }
+}

@@ -6,7 +6,7 @@ import { registry } from '@core/registry';
 import { useController } from '@core/use_logic';
 import { filesPort } from '@platform/files';
 import { AppCache } from '@common/config/app_cache';
-import type { ChapterDetailModel } from '@common/model/book_model';
+import { hasAddress, hasTypeAddresses, type ChapterDetailModel } from '@common/model/book_model';
 import { LmApi } from '@common/network/api/common_api';
 import { DownloadFile, saveWhole, validatorPath, type HeadCheck } from '@common/network/config/download_file';
 import { LmDio, NO_NETWORK_TEXT } from '@common/network/config/lm_dio';
@@ -61,23 +61,9 @@ export const MAX_DOWNLOADS = 3;
 /** The signed-in-elsewhere dialog opens this long after the sign-out. */
 export const SIGNED_OUT_DIALOG_DELAY_MS = 2000;
 
-const present = (address: string | null | undefined): address is string => typeof address === 'string' && address !== '';
-
 /** The item's type is one that downloads, and it has every address its type needs. */
-export function canDownload(item: ChapterDetailModel): boolean {
-  switch (item.itemType) {
-    case 0:
-      return present(item.pdf) && present(item.video);
-    case 1:
-      return present(item.video);
-    case 2:
-      return present(item.pdf);
-    case 3:
-      return present(item.image);
-    default:
-      return false;
-  }
-}
+export const canDownload = hasTypeAddresses;
+const present = hasAddress;
 
 const withId = (list: readonly string[], id: string) => (list.includes(id) ? [...list] : [...list, id]);
 const withoutId = (list: readonly string[], id: string) => list.filter((v) => v !== id);
