@@ -13,7 +13,30 @@ afterEach(() => server.reset());
 
 const home = (page: Page) => visiblePage(page).locator('[data-home]');
 const cards = (page: Page) => home(page).locator('[data-article]');
-const cardIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-article')))).map(Number);
+/**
+ * Every card of the list in order: only the rows near the view are drawn, so the list is walked
+ * through, stopping short of the distance that would start the next page.
+ */
+const cardIds = (page: Page) =>
+  home(page)
+    .locator('[data-load-more-scroll]')
+    .evaluate(async (scroll) => {
+      const kept = scroll.scrollTop;
+      const ids = new Map<number, number>();
+      const last = scroll.scrollHeight - scroll.clientHeight - 71;
+      for (let top = 0; ; top += scroll.clientHeight / 2) {
+        scroll.scrollTop = Math.min(top, Math.max(last, 0));
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (const row of scroll.querySelectorAll('[role="listitem"]')) {
+          ids.set(Number(row.getAttribute('aria-posinset')), Number(row.querySelector('[data-article]')?.getAttribute('data-article')));
+        }
+        if (top >= last) break;
+      }
+      scroll.scrollTop = kept;
+      return [...ids.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
+    });
+/** How many rows the list holds, drawn or not. */
+const rowCount = async (page: Page) => Number((await home(page).locator('[role="listitem"]').first().getAttribute('aria-setsize')) ?? 0);
 const feedRequests = () => server.requests().filter((r) => r.path === '/article/v1/pageArticle');
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
@@ -143,12 +166,12 @@ describe('home tab', () => {
       const footer = home(page).locator('[data-load-more]');
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await until(async () => (await footer.innerText()) === '加载失败', '"加载失败"');
-      assert.equal(await cards(page).count(), 10);
+      assert.equal(await rowCount(page), 10);
       await scroll.evaluate((el) => el.scrollTo(0, 0));
       // The list sees the top before it is sent back to the end (a busy browser would fold both into one scroll).
       await scroll.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await until(async () => (await cards(page).count()) === 20, 'the second page');
+      await until(async () => (await rowCount(page)) === 20, 'the second page');
       assert.deepEqual(
         feedRequests().map((r) => r.query.page),
         ['1', '2', '2'],

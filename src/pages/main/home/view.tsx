@@ -1,24 +1,24 @@
 // The home tab: top bar, banner carousel, the track's category header and the four article
 // lists, one shown at a time, which grow page by page at their end.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { w } from '@core/screen';
 import { useController } from '@core/use_logic';
 import { colors } from '@common/config/theme';
-import { LoadMoreScroll } from '@common/list/load_more_scroll';
+import { WindowedList } from '@common/list/windowed_list';
+import type { ArticleModel } from '@common/model/article_model';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { background } from '@common/util/background';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { homeTab } from './binding';
-import { bannerUrls, emptyText, rowHeight, TABS, type Tab } from './home_rules';
+import { bannerUrls, emptyText, rowHeight, type Tab } from './home_rules';
 import type { HomeLogic } from './logic';
-import type { ArticleList } from './state';
 import { HomeAppBar } from './widget/home_app_bar';
 import { HomeCateGk } from './widget/home_cate_gk';
 import { HomeCateKy } from './widget/home_cate_ky';
 import { HomeCateZc } from './widget/home_cate_zc';
-import { ArticlePage } from './widget/home_item_card';
+import { HomeItemCard } from './widget/home_item_card';
 import { NoDataTip } from './widget/no_data_tip';
 
 // Swiper comes after the first frame: the cached first page waits for neither it nor the carousel.
@@ -91,19 +91,10 @@ function Carousel({ logic }: { logic: HomeLogic }) {
 
 const HEADERS = [HomeCateKy, HomeCateGk, HomeCateZc];
 
-function ArticleList({ list, track, tab }: { list: ArticleList; track: number; tab: Tab }) {
-  if (list.isEmpty) return <NoDataTip text={emptyText(track, tab)} />;
-  return (
-    <div role="list">
-      {list.pages.map((rows, i) => (
-        <ArticlePage key={i} rows={rows} height={rowHeight(tab)} />
-      ))}
-    </div>
-  );
-}
+// Each tab and each chip is a list of its own, which opens at its top.
+const listKey = (tab: Tab, moreCateIndex: number, bkIndex: number) => `${tab}:${moreCateIndex}:${bkIndex}`;
 
-// Lists 1 to 3 keep their keys; list 0 gets a fresh one with every sub-category.
-const listKey = (tab: Tab, moreCateIndex: number) => (tab === 0 ? `more${moreCateIndex}` : ['', 'main8', 'main5', 'main6'][tab]);
+const articleKey = (m: ArticleModel, i: number) => `${m.id}-${i}`;
 
 export function HomePage() {
   const logic = homeTab.useLogic();
@@ -112,55 +103,36 @@ export function HomePage() {
   const tab = state.tabController.index as Tab;
   const list = state.list(tab);
   const Header = HEADERS[track] ?? HomeCateKy;
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const inner = useRef<HTMLDivElement | null>(null);
-
-  // Another list (a tab, a sub-category) starts at its top, with the header where it stood. Not
-  // on the first frame: nothing is scrolled yet, and reading the layout there would lay the page
-  // out before it is drawn, which lets the icons' pictures in ahead of the first frame.
-  const drawn = useRef(false);
-  useLayoutEffect(() => {
-    if (!drawn.current) {
-      drawn.current = true;
-      return;
-    }
-    const el = scroll.current;
-    const top = inner.current?.offsetTop ?? 0;
-    if (el && el.scrollTop > top) el.scrollTop = top;
-  }, [tab, state.moreCateIndex]);
 
   return (
     // Its own stacking context: the sticky header and the carousel stay under dialogs and sheets.
     <div data-home="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, isolation: 'isolate' }}>
       <HomeAppBar home={logic} />
       <OnTapUtil onTap={hideKeyboard} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', cursor: 'auto' }}>
-        <LoadMoreScroll
+        <WindowedList
+          items={list.items}
+          itemKey={articleKey}
+          estimateHeight={w(rowHeight(tab))}
+          renderItem={(m) => <HomeItemCard model={m} height={rowHeight(tab)} />}
+          listKey={listKey(tab, state.moreCateIndex, state.bkIndex)}
+          dataList={tab}
+          top={
+            <>
+              <div style={{ height: w(5), background: colors.page }} />
+              <Carousel logic={logic} />
+            </>
+          }
+          header={
+            <div data-home-header="" style={{ background: colors.white, paddingBottom: w(10) }}>
+              <Header logic={logic} />
+            </div>
+          }
+          empty={<NoDataTip text={emptyText(track, tab)} />}
           footer={list.footer}
           canLoad={list.canLoadMore}
-          showFooter={!list.isEmpty}
           onLoad={() => background(logic.nextPage())}
-          scrollRef={(el) => {
-            scroll.current = el;
-          }}
           style={{ flex: 1, minHeight: 0 }}
-        >
-          <div style={{ height: w(5), background: colors.page }} />
-          <Carousel logic={logic} />
-          <div
-            ref={inner}
-            data-home-header=""
-            style={{ position: 'sticky', top: 0, zIndex: 1, background: colors.white, paddingBottom: w(10) }}
-          >
-            <Header logic={logic} />
-          </div>
-          {TABS.map((t) =>
-            t === tab ? (
-              <div key={listKey(t, state.moreCateIndex)} data-list={t}>
-                <ArticleList list={state.list(t)} track={track} tab={t} />
-              </div>
-            ) : null,
-          )}
-        </LoadMoreScroll>
+        />
       </OnTapUtil>
     </div>
   );

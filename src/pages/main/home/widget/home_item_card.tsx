@@ -8,7 +8,8 @@ import { OnTapUtil } from '@common/widget/on_tap_util';
 import { tagChip } from '@common/widget/tag_chip';
 import { creditLine, tagPieces } from '../home_rules';
 
-export function HomeItemCard({ model, height }: { model: ArticleModel; height: number }) {
+// A row once drawn is not drawn again while the list scrolls.
+export const HomeItemCard = memo(function HomeItemCard({ model, height }: { model: ArticleModel; height: number }) {
   return (
     <OnTapUtil onTap={() => openArticleDetail(model)} style={{ height: w(height), boxSizing: 'border-box', overflow: 'hidden' }}>
       <article
@@ -48,16 +49,5 @@ export function HomeItemCard({ model, height }: { model: ArticleModel; height: n
         </div>
       </article>
     </OnTapUtil>
-  );
-}
-
-/** One page of a list; pages once drawn are not drawn again when the next one arrives. */
-export const ArticlePage = memo(function ArticlePage({ rows, height }: { rows: readonly ArticleModel[]; height: number }) {
-  return (
-    <div data-list-page="" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${w(height) * rows.length}px` }}>
-      {rows.map((m, i) => (
-        <HomeItemCard key={`${m.id}-${i}`} model={m} height={height} />
-      ))}
-    </div>
   );
 });
