@@ -70,13 +70,13 @@ function observeOffset(instance: Virtualizer<Scroller, Element>, cb: (offset: nu
 function useHeight(): [(el: HTMLElement | null) => void, number] {
   const [height, setHeight] = useState(0);
   const observer = useRef<ResizeObserver | null>(null);
-  const ref = (el: HTMLElement | null) => {
+  const ref = useCallback((el: HTMLElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (!el || typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(([entry]) => setHeight(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height));
     observer.current.observe(el);
-  };
+  }, []);
   return [ref, height];
 }
 
@@ -134,7 +134,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       showFooter={items.length > 0}
       onLoad={onLoad}
       scrollRef={setScroller}
-      style={{ position: 'relative', ...style }}
+      // No scroll anchoring by the browser: rows arriving above its anchor (the footer of an
+      // empty list) would carry a new list down with them.
+      style={{ position: 'relative', overflowAnchor: 'none', ...style }}
     >
       {top !== undefined && <div ref={topRef}>{top}</div>}
       {header !== undefined && (
