@@ -1,0 +1,72 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { newListOffset, WindowedList } from './windowed_list';
+import type { FooterState } from './paged_list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}篇` }));
+
+function draw(items: { id: number; title: string }[], listKey: string | number = 'a', footer: FooterState = 'idle') {
+  const view = (list: typeof items, key: string | number) => (
+    <WindowedList
+      items={list}
+      itemKey={(r) => r.id}
+      estimateHeight={76}
+      renderItem={(r) => <span data-row={r.id}>{r.title}</span>}
+      listKey={key}
+      top={<div data-top="">banner</div>}
+      header={<div data-head="">header</div>}
+      empty={<div data-empty="">暂无内容，静待更新</div>}
+      label="文章"
+      footer={footer}
+      canLoad={false}
+      onLoad={vi.fn()}
+    />
+  );
+  const r = render(view(items, listKey));
+  return { ...r, redraw: (list: typeof items, key: string | number) => r.rerender(view(list, key)) };
+}
+
+describe('windowed list', () => {
+  it('draws its rows as list items that know their place in the whole list, in order, under the header', () => {
+    const { container } = draw(rows(3));
+    const list = container.querySelector('[role="list"]')!;
+    expect(list.getAttribute('aria-label')).toBe('文章');
+    const items = [...list.querySelectorAll('[role="listitem"]')];
+    expect(items.map((i) => [i.getAttribute('aria-posinset'), i.getAttribute('aria-setsize'), i.textContent])).toEqual([
+      ['1', '3', '第1篇'],
+      ['2', '3', '第2篇'],
+      ['3', '3', '第3篇'],
+    ]);
+    // Every list item sits directly in the list.
+    expect([...list.children].every((c) => c.getAttribute('role') === 'listitem')).toBe(true);
+    const order = [...container.querySelectorAll('[data-top], [data-head], [role="list"], [data-load-more]')].map((e) =>
+      e.getAttributeNames().find((n) => n.startsWith('data-') || n === 'role')!,
+    );
+    expect(order).toEqual(['data-top', 'data-head', 'role', 'data-load-more']);
+  });
+
+  it('an empty list draws its message, with no list role and no footer', () => {
+    const { container } = draw([]);
+    expect(container.querySelector('[data-empty]')).not.toBeNull();
+    expect(container.querySelector('[role="list"], [role="listitem"], [data-load-more]')).toBeNull();
+  });
+
+  it.each([
+    ['scrolled past the part above: back to where the header pins', 900, 200, 200],
+    ['the header just pinned: stays', 200, 200, null],
+    ['above the header: stays', 120, 200, null],
+  ])('a new list, %s', (_, scrollTop, topHeight, to) => {
+    expect(newListOffset(scrollTop, topHeight)).toBe(to);
+  });
+
+  it('a new list key brings a list scrolled far down back up; the same key leaves it', () => {
+    const { container, redraw } = draw(rows(30), 'a');
+    const scroller = container.querySelector<HTMLElement>('[data-load-more-scroll]')!;
+    scroller.scrollTop = 1500;
+    redraw(rows(31), 'a');
+    expect(scroller.scrollTop).toBe(1500);
+    redraw(rows(5), 'b');
+    // jsdom lays nothing out, so the part above measures 0.
+    expect(scroller.scrollTop).toBe(0);
+  });
+});
