@@ -2,6 +2,7 @@
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
 import type { RouteName } from '@common/routes/route_args';
+import { communityDetailRoute } from '@pages/community/community_detail/route';
 import { activityDetailRoute } from '@pages/honour/activity_detail/route';
 import { articleDetailRoute } from '@pages/home/article_detail/route';
 import { loginRoute } from '@pages/common/login/route';
@@ -28,7 +29,7 @@ export class AppPages {
     handDrawnRoute,
     handDrawnDetailRoute,
     S.communityPublish,
-    S.communityDetail,
+    communityDetailRoute,
     S.comment,
     loginRoute,
     pdfDetailRoute,

@@ -13,7 +13,6 @@ export abstract class StandInLogic extends Controller {
 // ---- course study, purchase and VIP classroom ----
 // ---- community and personal centre ----
 export class CommunityPublishLogic extends StandInLogic {}
-export class CommunityDetailLogic extends StandInLogic {}
 export class CommentLogic extends StandInLogic {}
 export class CommunityRecordLogic extends StandInLogic {}
 export class EditNicknameLogic extends StandInLogic {}

@@ -22,7 +22,6 @@ function standIn<const N extends string, T extends L.StandInLogic>(
 
 export const standInRoutes = {
   communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
-  communityDetail: standIn('/communityDetail', L.CommunityDetailLogic, '详情'),
   comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
   communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
   editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),

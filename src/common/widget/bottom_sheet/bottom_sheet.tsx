@@ -31,3 +31,14 @@ export function openBottomSheet(height: number, child: ReactNode): RouteHandle<v
 export async function bottomSheet(height: number, child: ReactNode): Promise<void> {
   await openBottomSheet(height, child).result;
 }
+
+/** A sheet whose child draws its own panel (height, corners); it closes as the bottom sheet does. */
+export function openPanelSheet(child: ReactNode, barrierColor: string = SHEET_BARRIER): RouteHandle<void> {
+  return nav.openSheet<void>({
+    render: () => child,
+    transition: sheetTransition,
+    barrierColor,
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}
