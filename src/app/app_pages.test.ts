@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CommentLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
+import { FeedBackLogic, OtherSdkLogic, StudentInfoLogic } from '@pages/stand_ins/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -32,8 +32,8 @@ describe('route table', () => {
     const page = drawnRoute() as HTMLElement;
     expect(page.getAttribute('data-route')).toBe(name.startsWith('/nosuchpage') ? '/404' : name.split('?')[0]);
     expect(page.style.animation).toContain(animation);
-    // The lazily loaded view has drawn something.
-    expect(page.textContent?.length).toBeGreaterThan(0);
+    // The lazily loaded view has drawn something (the comment overlay is a field with no text).
+    expect(page.textContent !== '' || page.querySelector('input') !== null).toBe(true);
   });
 
   it.each(['/curriculumDetail', '/handDrawnDetail', '/pdfDetail'])(
@@ -65,7 +65,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/comment', CommentLogic],
+    ['/feedBack', FeedBackLogic],
     ['/studentInfo', StudentInfoLogic],
     ['/otherSdk', OtherSdkLogic],
   ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {

@@ -2,6 +2,8 @@
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
 import type { RouteName } from '@common/routes/route_args';
+import { commentRoute } from '@pages/community/comment/route';
+import { communityPublishRoute } from '@pages/community/community_publish/route';
 import { communityDetailRoute } from '@pages/community/community_detail/route';
 import { activityDetailRoute } from '@pages/honour/activity_detail/route';
 import { articleDetailRoute } from '@pages/home/article_detail/route';
@@ -28,9 +30,9 @@ export class AppPages {
     curriculumDetailRoute,
     handDrawnRoute,
     handDrawnDetailRoute,
-    S.communityPublish,
+    communityPublishRoute,
     communityDetailRoute,
-    S.comment,
+    commentRoute,
     loginRoute,
     pdfDetailRoute,
     S.communityRecord,

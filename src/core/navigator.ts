@@ -39,6 +39,8 @@ export interface RouteDef<A = unknown> {
   transition?: Transition;
   /** A route whose arguments are its query parameters. */
   query?: QueryCodec<A>;
+  /** The page below stays drawn under this one. */
+  seeThrough?: boolean;
 }
 
 /** Returns false to refuse a back-key pop. */
@@ -56,6 +58,8 @@ export interface RouteEntry {
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  /** A page drawn over the one below without hiding it (an overlay with no background). */
+  readonly seeThrough: boolean;
   readonly render: () => ReactNode;
   readonly guards: Set<PopGuard>;
   phase: Phase;
@@ -297,6 +301,7 @@ export class Navigator {
       barrierColor: null,
       barrierDismissible: false,
       backDismissible: true,
+      seeThrough: def.seeThrough ?? false,
       render: def.page,
     });
     // The binding runs with the new entry on top, so what it registers belongs to it.
@@ -316,6 +321,7 @@ export class Navigator {
       barrierColor: o.barrierColor ?? null,
       barrierDismissible: dismissible,
       backDismissible: o.backDismissible ?? dismissible,
+      seeThrough: true,
       render: o.render,
     });
   }

@@ -42,6 +42,8 @@ export interface RouteSpec<A, N extends string = string> {
   screen?: { binding: Binding };
   transition?: Transition;
   query?: QueryCodec<A>;
+  /** The page below stays drawn under this one. */
+  seeThrough?: boolean;
   load: () => Promise<ComponentType>;
 }
 
@@ -56,6 +58,7 @@ export function defineRoute<A = undefined, const N extends string = string>(decl
     binding: declared.screen?.binding,
     transition: declared.transition,
     query: declared.query,
+    seeThrough: declared.seeThrough,
     preload: page.preload,
   };
 }

@@ -12,8 +12,6 @@ export abstract class StandInLogic extends Controller {
 
 // ---- course study, purchase and VIP classroom ----
 // ---- community and personal centre ----
-export class CommunityPublishLogic extends StandInLogic {}
-export class CommentLogic extends StandInLogic {}
 export class CommunityRecordLogic extends StandInLogic {}
 export class EditNicknameLogic extends StandInLogic {}
 export class FeedBackLogic extends StandInLogic {}

@@ -1,4 +1,4 @@
-import { pageTransitions, type Transition } from '@core/navigator';
+import { type Transition } from '@core/navigator';
 import { defineRoute } from '@core/route';
 import * as L from './logic';
 
@@ -21,8 +21,6 @@ function standIn<const N extends string, T extends L.StandInLogic>(
 }
 
 export const standInRoutes = {
-  communityPublish: standIn('/communityPublish', L.CommunityPublishLogic, '发布'),
-  comment: standIn('/comment', L.CommentLogic, '评论', pageTransitions.downToUp),
   communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
   editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
   feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),
