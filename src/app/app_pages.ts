@@ -4,6 +4,7 @@ import type { AppRoute } from '@core/route';
 import type { RouteName } from '@common/routes/route_args';
 import { commentRoute } from '@pages/community/comment/route';
 import { communityPublishRoute } from '@pages/community/community_publish/route';
+import { communityRecordRoute } from '@pages/community/community_record/route';
 import { communityDetailRoute } from '@pages/community/community_detail/route';
 import { activityDetailRoute } from '@pages/honour/activity_detail/route';
 import { articleDetailRoute } from '@pages/home/article_detail/route';
@@ -35,7 +36,7 @@ export class AppPages {
     commentRoute,
     loginRoute,
     pdfDetailRoute,
-    S.communityRecord,
+    communityRecordRoute,
     S.editNickname,
     S.feedBack,
     S.homeLike,

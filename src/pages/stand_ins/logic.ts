@@ -12,7 +12,6 @@ export abstract class StandInLogic extends Controller {
 
 // ---- course study, purchase and VIP classroom ----
 // ---- community and personal centre ----
-export class CommunityRecordLogic extends StandInLogic {}
 export class EditNicknameLogic extends StandInLogic {}
 export class FeedBackLogic extends StandInLogic {}
 export class HomeLikeLogic extends StandInLogic {}

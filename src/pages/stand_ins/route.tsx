@@ -21,7 +21,6 @@ function standIn<const N extends string, T extends L.StandInLogic>(
 }
 
 export const standInRoutes = {
-  communityRecord: standIn('/communityRecord', L.CommunityRecordLogic, '我的发布'),
   editNickname: standIn('/editNickname', L.EditNicknameLogic, '修改昵称'),
   feedBack: standIn('/feedBack', L.FeedBackLogic, '意见反馈'),
   homeLike: standIn('/homeLike', L.HomeLikeLogic, '我的收藏'),
