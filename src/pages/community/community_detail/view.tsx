@@ -19,7 +19,7 @@ function PostBody() {
           {textField(articleData, 'content')}
         </div>
         {postPictures(articleData.images).map((url, i) => (
-          <div key={`${i}-${url}`} data-picture={url} style={{ marginTop: w(10), maxWidth: '100%' }}>
+          <div key={`${i}-${url}`} data-post-picture={url} style={{ marginTop: w(10), maxWidth: '100%' }}>
             {cacheImageNoPlace(url, { fit: 'contain' })}
           </div>
         ))}
