@@ -94,7 +94,7 @@ export class CommunityPublishLogic extends Controller {
           this.update();
         }
       }
-      if (this.closed) return;
+      if (!published || this.closed) return;
       closeSelf();
       sToast('发布成功');
     });
