@@ -26,7 +26,7 @@ const deepRelative = {
 // screen reaches another only by route name, never by importing its folder.
 const dirs = (path) => readdirSync(new URL(path, import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory());
 const screenFolders = dirs('./src/pages/').flatMap((area) =>
-  area.name === 'main' || area.name === 'stand_ins' ? [area.name] : dirs(`./src/pages/${area.name}/`).map((s) => `${area.name}/${s.name}`),
+  area.name === 'main' ? [area.name] : dirs(`./src/pages/${area.name}/`).map((s) => `${area.name}/${s.name}`),
 );
 const screenRules = screenFolders.map((folder) => ({
   files: [`src/pages/${folder}/**`],

@@ -414,6 +414,43 @@ const pictures = {
   ],
 };
 
+// ---- the community post page and composer (3x; the page tints the first three) ----
+{
+  const INK = '#000000';
+  const outline = (x, y, w, h, r, t) => minus(rrect(x, y, w, h, r), rrect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0)));
+  Object.assign(pictures, {
+    // A speech bubble.
+    'assets/images/mine/comment.png': [
+      60,
+      60,
+      [
+        [
+          or(
+            outline(5, 8, 50, 36, 9, 5),
+            poly([
+              [16, 42],
+              [16, 56],
+              [30, 42],
+            ]),
+          ),
+          INK,
+        ],
+      ],
+    ],
+    'assets/images/mine/collect.png': [60, 60, [[minus(star(30, 32, 28, 12), star(30, 32, 19, 8)), INK]]],
+    'assets/images/mine/collect_fill.png': [60, 60, [[star(30, 32, 28, 12), INK]]],
+    // A picture frame with a plus, in the add tile's grey.
+    'assets/images/find/add_photo.png': [
+      84,
+      84,
+      [
+        [outline(8, 14, 68, 56, 8, 5), '#BBBBBB'],
+        [or(rrect(39, 28, 6, 28, 2), rrect(28, 39, 28, 6, 2)), '#BBBBBB'],
+      ],
+    ],
+  });
+}
+
 // ---- the home tab ----
 const PEACH = '#FFF3E3';
 const chevron = (cx, cy, r, t) =>

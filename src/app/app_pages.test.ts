@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { drawApp, freshApp, putMainLogic, serverReply, settle } from '@testing/app_kit';
-import { CommentLogic, CommunityDetailLogic, CommunityRecordLogic } from '@pages/stand_ins/logic';
+import { FeedBackLogic } from '@pages/mine/feed_back/logic';
+import { OtherSdkLogic } from '@pages/mine/other_sdk/logic';
+import { CommentLogic } from '@pages/community/comment/logic';
 import { AppPages } from './app_pages';
 
 beforeEach(() => {
@@ -32,8 +34,8 @@ describe('route table', () => {
     const page = drawnRoute() as HTMLElement;
     expect(page.getAttribute('data-route')).toBe(name.startsWith('/nosuchpage') ? '/404' : name.split('?')[0]);
     expect(page.style.animation).toContain(animation);
-    // The lazily loaded view has drawn something.
-    expect(page.textContent?.length).toBeGreaterThan(0);
+    // The lazily loaded view has drawn something (the comment overlay is a field with no text).
+    expect(page.textContent !== '' || page.querySelector('input') !== null).toBe(true);
   });
 
   it.each(['/curriculumDetail', '/handDrawnDetail', '/pdfDetail'])(
@@ -66,15 +68,15 @@ describe('route table', () => {
 
   it.each([
     ['/comment', CommentLogic],
-    ['/communityDetail', CommunityDetailLogic],
-    ['/communityRecord', CommunityRecordLogic],
-  ])('%s registers its controller with the route argument, and removes it with the route', (name, Logic) => {
+    ['/feedBack', FeedBackLogic],
+    ['/otherSdk', OtherSdkLogic],
+  ])('%s registers its controller once its code is there, and removes it with the route', async (name, Logic) => {
     nav.toNamed('/main', { animate: false });
-    const record = { id: 1 };
-    nav.toNamed(name, { arguments: record });
-    const logic = registry.find(Logic);
-    expect(logic.argument).toBe(record);
-    nav.back();
+    drawApp();
+    act(() => void nav.toNamed(name));
+    await settle();
+    expect(registry.isRegistered(Logic)).toBe(true);
+    act(() => void nav.back());
     expect(registry.isRegistered(Logic)).toBe(false);
   });
 });

@@ -2,6 +2,10 @@
 // is declared beside its screen.
 import type { AppRoute } from '@core/route';
 import type { RouteName } from '@common/routes/route_args';
+import { commentRoute } from '@pages/community/comment/route';
+import { communityPublishRoute } from '@pages/community/community_publish/route';
+import { communityRecordRoute } from '@pages/community/community_record/route';
+import { communityDetailRoute } from '@pages/community/community_detail/route';
 import { activityDetailRoute } from '@pages/honour/activity_detail/route';
 import { articleDetailRoute } from '@pages/home/article_detail/route';
 import { loginRoute } from '@pages/common/login/route';
@@ -20,7 +24,6 @@ import { handDrawnRoute } from '@pages/school/hand_drawn/route';
 import { curriculumDetailRoute } from '@pages/school/curriculum_detail/route';
 import { handDrawnDetailRoute } from '@pages/school/hand_drawn_detail/route';
 import { pdfDetailRoute } from '@pages/school/pdf_detail/route';
-import { standInRoutes as S } from '@pages/stand_ins/route';
 import { vipRoomRoute } from '@pages/vip/vip_room/route';
 
 export class AppPages {
@@ -33,12 +36,12 @@ export class AppPages {
     curriculumDetailRoute,
     handDrawnRoute,
     handDrawnDetailRoute,
-    S.communityPublish,
-    S.communityDetail,
-    S.comment,
+    communityPublishRoute,
+    communityDetailRoute,
+    commentRoute,
     loginRoute,
     pdfDetailRoute,
-    S.communityRecord,
+    communityRecordRoute,
     editNicknameRoute,
     feedBackRoute,
     homeLikeRoute,

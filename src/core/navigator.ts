@@ -39,6 +39,8 @@ export interface RouteDef<A = unknown> {
   transition?: Transition;
   /** A route whose arguments are its query parameters. */
   query?: QueryCodec<A>;
+  /** The page below stays drawn under this one. */
+  seeThrough?: boolean;
 }
 
 /** Returns false to refuse a back-key pop. */
@@ -58,6 +60,8 @@ export interface RouteEntry {
   readonly backDismissible: boolean;
   /** The accessible name of a dialog or sheet (pages have their own titles). */
   readonly label?: string;
+  /** A page drawn over the one below without hiding it (an overlay with no background). */
+  readonly seeThrough: boolean;
   readonly render: () => ReactNode;
   readonly guards: Set<PopGuard>;
   phase: Phase;
@@ -301,6 +305,7 @@ export class Navigator {
       barrierColor: null,
       barrierDismissible: false,
       backDismissible: true,
+      seeThrough: def.seeThrough ?? false,
       render: def.page,
     });
     // The binding runs with the new entry on top, so what it registers belongs to it.
@@ -321,6 +326,7 @@ export class Navigator {
       barrierDismissible: dismissible,
       backDismissible: o.backDismissible ?? dismissible,
       label: o.label,
+      seeThrough: true,
       render: o.render,
     });
   }

@@ -104,7 +104,7 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
   );
   let coveredBelow = -1;
   entries.forEach((e, i) => {
-    if (e.kind === 'page' && e.phase === 'active') coveredBelow = i;
+    if (e.kind === 'page' && e.phase === 'active' && !e.seeThrough) coveredBelow = i;
   });
   return (
     <>

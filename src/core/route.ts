@@ -47,6 +47,8 @@ export interface RouteSpec<A, N extends string = string> {
   screen?: { binding: Binding } | (() => Promise<{ binding: Binding }>);
   transition?: Transition;
   query?: QueryCodec<A>;
+  /** The page below stays drawn under this one. */
+  seeThrough?: boolean;
   load: () => Promise<ComponentType>;
 }
 
@@ -93,6 +95,7 @@ export function defineRoute<A = undefined, const N extends string = string>(decl
     binding,
     transition: declared.transition,
     query: declared.query,
+    seeThrough: declared.seeThrough,
     preload: page.preload,
   };
 }

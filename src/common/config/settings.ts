@@ -85,6 +85,9 @@ export const settings = {
   fakeTimInstalled: flag(import.meta.env.VITE_FAKE_TIM_INSTALLED, false),
   fakePayStatus: setting(import.meta.env.VITE_FAKE_PAY_STATUS, '9000'),
 
+  /** The one avatar every comment row of a community post shows. */
+  commentAvatar: setting(import.meta.env.VITE_COMMENT_AVATAR, '/assets/images/mine/user_head.png'),
+
   /** Development log; never on in a production build. */
   devLog: import.meta.env.DEV && !flag(import.meta.env.VITE_SILENT_LOG, false),
 } as const;

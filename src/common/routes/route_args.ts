@@ -45,6 +45,11 @@ export const isCurriculumDetailArgs = (v: unknown): v is CurriculumDetailArgs =>
 export const isHandDrawnDetailArgs = (v: unknown): v is HandDrawnDetailArgs =>
   isRecord(v) && texts(v, ['video', 'videoUrl']) && Number.isInteger(v.id) && typeof v.localVideo === 'boolean';
 
+/** "/communityDetail": a community post as the server sends it, named by its integer `id`. */
+export type CommunityPost = Record<string, unknown> & { id: number };
+
+export const isCommunityPost = (v: unknown): v is CommunityPost => isRecord(v) && Number.isInteger(v.id);
+
 /** "/pdfDetail": the local path of a downloaded handout. */
 export const isLocalPath = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -62,9 +67,9 @@ export interface RouteArgs {
   '/pdfDetail': string;
   '/vipRoom': VipCard;
   '/myCurriculum': undefined;
-  '/communityPublish': unknown;
-  '/communityDetail': unknown;
-  '/comment': unknown;
+  '/communityPublish': undefined;
+  '/communityDetail': CommunityPost;
+  '/comment': undefined;
   '/communityRecord': undefined;
   '/editNickname': undefined;
   '/feedBack': undefined;

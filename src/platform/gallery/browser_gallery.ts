@@ -5,6 +5,7 @@ function asPicture(file: File): PickedPicture {
   return {
     path: file.name,
     webPath: URL.createObjectURL(file),
+    mimeType: file.type,
     read: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }

@@ -1,8 +1,8 @@
 import type { GalleryPort, PickedPicture, PickOptions, SaveImageOptions, SaveResult } from './gallery_port';
 
 /** A picture the fake picker hands out. */
-export function fakePicture(path: string, bytes: Uint8Array = new Uint8Array()): PickedPicture {
-  return { path, webPath: `blob:${path}`, read: async () => bytes };
+export function fakePicture(path: string, bytes: Uint8Array = new Uint8Array(), mimeType?: string): PickedPicture {
+  return { path, webPath: `blob:${path}`, ...(mimeType === undefined ? {} : { mimeType }), read: async () => bytes };
 }
 
 export class FakeGallery implements GalleryPort {

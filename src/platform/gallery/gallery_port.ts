@@ -6,6 +6,8 @@ export interface PickedPicture {
   path: string;
   /** An address an <img> can show. */
   webPath: string;
+  /** Its type as the platform tells it ("image/jpeg"), where it does. */
+  mimeType?: string;
   /** Its bytes. */
   read(): Promise<Uint8Array>;
 }

@@ -37,6 +37,7 @@ export function nativeGallery(saver: NativeGallerySaver | null): GalleryPort {
         return photos.slice(0, maxCount).map((p): PickedPicture => ({
           path: p.path ?? p.webPath,
           webPath: p.webPath,
+          mimeType: `image/${p.format}`,
           read: async () => new Uint8Array(await (await fetch(p.webPath)).arrayBuffer()),
         }));
       } catch (error) {

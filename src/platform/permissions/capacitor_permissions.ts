@@ -32,6 +32,12 @@ const nativePermissions = {
   async requestPhotos() {
     return statusOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
   },
+  async camera() {
+    return statusOf((await Camera.checkPermissions()).camera);
+  },
+  async requestCamera() {
+    return statusOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+  },
 } satisfies PermissionsPort;
 
 const browserPermissions = {
@@ -45,6 +51,12 @@ const browserPermissions = {
     return 'granted' as const;
   },
   async requestPhotos() {
+    return 'granted' as const;
+  },
+  async camera() {
+    return 'granted' as const;
+  },
+  async requestCamera() {
     return 'granted' as const;
   },
 } satisfies PermissionsPort;

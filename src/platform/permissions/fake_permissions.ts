@@ -29,4 +29,17 @@ export class FakePermissions implements PermissionsPort {
     this.photoStatus = this.photoAnswer;
     return this.photoStatus;
   }
+
+  /** The camera's status, and what the user answers when asked for it. */
+  cameraStatus: PermissionStatus = 'granted';
+  cameraAnswer: PermissionStatus = 'granted';
+  cameraRequests = 0;
+  async camera() {
+    return this.cameraStatus;
+  }
+  async requestCamera() {
+    this.cameraRequests++;
+    this.cameraStatus = this.cameraAnswer;
+    return this.cameraStatus;
+  }
 }

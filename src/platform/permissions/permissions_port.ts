@@ -10,4 +10,7 @@ export interface PermissionsPort {
   /** The photo library (picking pictures from the gallery). */
   photos(): Promise<PermissionStatus>;
   requestPhotos(): Promise<PermissionStatus>;
+  /** The camera (taking a picture from the picker). */
+  camera(): Promise<PermissionStatus>;
+  requestCamera(): Promise<PermissionStatus>;
 }

@@ -64,8 +64,9 @@ export const data: readonly PermissionEntry[] = Object.freeze([
   },
 ]);
 
-/** The entry every permission dialog shows. */
+/** The entry a permission dialog shows unless its caller names another. */
 export const STORAGE_ENTRY = 1;
+export const CAMERA_ENTRY = 3;
 
 function CloseTab() {
   const closeSelf = useCloseSelf();
@@ -132,11 +133,11 @@ function PermissionCard({ entry, onAgree }: { entry: PermissionEntry; onAgree: (
   );
 }
 
-/** A barrier tap closes it; the back key does not. */
-export function showPermissionDialog(onAgree: () => void): RouteHandle {
+/** A barrier tap closes it; the back key does not. `entry` is an index of `data`. */
+export function showPermissionDialog(onAgree: () => void, entry: number = STORAGE_ENTRY): RouteHandle {
   return animatedDialog(TransitionType.inFromBottom, {
     label: data[STORAGE_ENTRY].title,
     barrierColor: blackAt(0.38),
-    child: <PermissionCard entry={data[STORAGE_ENTRY]} onAgree={onAgree} />,
+    child: <PermissionCard entry={data[entry] ?? data[STORAGE_ENTRY]} onAgree={onAgree} />,
   });
 }

@@ -152,3 +152,14 @@ export function openBottomSheet(height: number, child: ReactNode, label: string)
 export async function bottomSheet(height: number, child: ReactNode, label: string): Promise<void> {
   await openBottomSheet(height, child, label).result;
 }
+
+/** A sheet whose child draws its own panel (height, corners); it closes as the bottom sheet does. */
+export function openPanelSheet(child: ReactNode, barrierColor: string = SHEET_BARRIER): RouteHandle<void> {
+  return nav.openSheet<void>({
+    render: () => child,
+    transition: sheetTransition,
+    barrierColor,
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}

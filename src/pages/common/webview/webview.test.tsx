@@ -52,6 +52,9 @@ describe('link policy', () => {
     // Hosts arrive lower-cased and names compare with their case; a route that needs a record is refused too.
     ['qiyue://articleDetail?id=3', 'cancel', undefined, '/404'],
     ['qiyue://studentInfo', 'cancel', undefined, '/404'],
+    // The comment overlay reads nothing; a post's page needs the post's record, which no link brings.
+    ['qiyue://comment', 'cancel', undefined, '/comment'],
+    ['qiyue://communityDetail?id=3', 'cancel', undefined, '/404'],
     ['qiyue://nosuchpage', 'cancel', undefined, '/404'],
   ] as const)('%s: %s, toast %s, opens %s', (url, decision, toast, opened) => {
     const { handle, view } = openWeb();

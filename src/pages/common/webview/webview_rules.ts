@@ -16,6 +16,8 @@ export const LINKABLE_ROUTES: ReadonlySet<string> = new Set<LinkableRoute & Rout
   '/login',
   '/webview',
   '/communityRecord',
+  '/communityPublish',
+  '/comment',
   '/editNickname',
   '/feedBack',
   '/homeLike',
@@ -28,7 +30,17 @@ export const LINKABLE_ROUTES: ReadonlySet<string> = new Set<LinkableRoute & Rout
 export type RouteLink = { route: '/webview'; args: WebViewArgs } | { route: Exclude<LinkableRoute, '/webview'> };
 
 type LinkableRoute =
-  '/login' | '/webview' | '/communityRecord' | '/editNickname' | '/feedBack' | '/homeLike' | '/myCurriculum' | '/myInfo' | '/otherSdk';
+  | '/login'
+  | '/webview'
+  | '/communityRecord'
+  | '/communityPublish'
+  | '/comment'
+  | '/editNickname'
+  | '/feedBack'
+  | '/homeLike'
+  | '/myCurriculum'
+  | '/myInfo'
+  | '/otherSdk';
 
 const isLinkable = (path: string): path is LinkableRoute => LINKABLE_ROUTES.has(path);
 

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { encodePng } from '../server/png';
+import { DEMO_PHONE } from '../server/state';
+import { pressBack, signIn, toastText, withApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+after(() => server.close());
+afterEach(() => server.reset());
+
+/** Opens a route by its name, as a scheme link would. */
+const openByName = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const picture = (r: number, g: number, b: number) => encodePng(4, 4, new Uint8Array(Array.from({ length: 16 }, () => [r, g, b]).flat()));
+
+describe('community', () => {
+  test('own posts by name, a post with its comments, collecting, and publishing a post with two pictures', async () => {
+    await withApp({ server }, async ({ page, errors }) => {
+      await signIn(page, DEMO_PHONE);
+
+      await openByName(page, '/communityRecord');
+      const record = route(page, '/communityRecord');
+      await record.getByText('社区话题').waitFor();
+      const rows = record.locator('[data-post-row]');
+      await until(async () => (await rows.count()) === 2, 'the two collected posts');
+      const firstTitle = await rows.first().locator('[data-title]').innerText();
+
+      await rows.first().click();
+      const detail = route(page, '/communityDetail');
+      await detail.waitFor();
+      const count = detail.locator('[data-comment-count]');
+      await until(async () => (await count.innerText()) === '评论(2)', 'the loaded comments');
+      assert.equal(await detail.getByText(firstTitle).count(), 1);
+
+      // Comment: the sheet closes, the count follows the reloaded list.
+      await detail.getByRole('button', { name: '快来评论吧～' }).click();
+      const sheet = page.locator('[data-input-sheet]');
+      await sheet.locator('input').fill('线条很流畅');
+      await sheet.getByText('评论', { exact: true }).click();
+      await until(async () => (await count.innerText()) === '评论(3)', 'the new comment count');
+      assert.equal(await toastText(page), '评论成功');
+      await sheet.waitFor({ state: 'detached' });
+      await count.click();
+      await page.locator('[data-comment-sheet]').getByText('线条很流畅').waitFor();
+      await page.locator('[data-comment-sheet]').getByRole('button', { name: '关闭' }).click();
+      await page.locator('[data-comment-sheet]').waitFor({ state: 'detached' });
+
+      // The post is collected: a tap cancels, a second collects again.
+      const collect = detail.locator('[aria-pressed]');
+      assert.equal(await collect.getAttribute('aria-pressed'), 'true');
+      await collect.click();
+      await until(async () => (await toastText(page).catch(() => '')) === '取消成功', 'the cancel toast');
+      assert.equal(await collect.getAttribute('aria-pressed'), 'false');
+      await collect.click();
+      await until(async () => (await toastText(page).catch(() => '')) === '收藏成功', 'the collect toast');
+      assert.equal(await collect.getAttribute('aria-pressed'), 'true');
+
+      await pressBack(page);
+      await detail.waitFor({ state: 'detached' });
+
+      // Publish a post with two pictures.
+      await openByName(page, '/communityPublish');
+      const composer = route(page, '/communityPublish');
+      await composer.getByPlaceholder('请输入标题').fill('两张色彩练习');
+      await composer.getByPlaceholder('请输入话题内容').fill('早上和傍晚的光');
+      const chooser = page.waitForEvent('filechooser');
+      await composer.getByRole('button', { name: '添加照片' }).click();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'morning.png', mimeType: 'image/png', buffer: picture(255, 200, 0) },
+        { name: 'evening.png', mimeType: 'image/png', buffer: picture(40, 0, 120) },
+      ]);
+      await until(async () => (await composer.locator('[data-photo]').count()) === 2, 'the two picked pictures');
+      await composer.getByRole('button', { name: '立即发布' }).click();
+      await composer.waitFor({ state: 'detached' });
+      assert.equal(await toastText(page), '发布成功');
+
+      // A new visit lists it first among the user's own posts, with both pictures.
+      await pressBack(page);
+      await record.waitFor({ state: 'detached' });
+      await openByName(page, '/communityRecord');
+      await route(page, '/communityRecord').getByRole('tab', { name: '我的发布' }).click();
+      const own = route(page, '/communityRecord').locator('[data-post-row]');
+      await until(async () => (await own.count()) === 4, 'four own posts');
+      assert.equal(await own.first().locator('[data-title]').innerText(), '两张色彩练习');
+      await own.first().click();
+      const published = route(page, '/communityDetail');
+      await published.getByText('早上和傍晚的光').waitFor();
+      const pictures = published.locator('[data-post-picture]');
+      assert.equal(await pictures.count(), 2);
+      for (const src of await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-picture') ?? ''))) {
+        assert.match(src, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[\w-]+\.png$/);
+      }
+      await until(
+        async () =>
+          (await pictures.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 4).length)) ===
+          2,
+        'both uploaded pictures drawn',
+      );
+      assert.deepEqual(errors, []);
+    });
+  });
+});

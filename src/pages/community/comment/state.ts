@@ -1,0 +1,2 @@
+/** The overlay keeps nothing. */
+export class CommentState {}

@@ -1,0 +1,4 @@
+import { defineScreen } from '@core/screen_def';
+import { CommunityPublishLogic } from './logic';
+
+export const communityPublishScreen = defineScreen(CommunityPublishLogic);
