@@ -41,8 +41,18 @@ async function tapPage(page: Page, label: string, i: number): Promise<void> {
 const loadingGone = (page: Page) => page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
 
 /** Scrolls an event list to its end, once. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.locator('[data-load-more-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** A new approach to the end, as a finger makes it: away from the end, then to it, each move seen by the list. */
+async function approachEnd(list: Locator): Promise<void> {
+  await list.locator('[data-load-more-scroll]').evaluate(async (el) => {
+    const away = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+    for (const top of el.scrollTop === away ? [el.scrollHeight] : [away, el.scrollHeight]) {
+      el.scrollTo({ top });
+      await new Promise((r) => {
+        el.addEventListener('scroll', r, { once: true });
+        setTimeout(r, 500);
+      });
+    }
+  });
 }
 
 describe('honours tab', () => {
@@ -144,8 +154,11 @@ describe('honours tab', () => {
       // Pages 2, 3 and an empty 4th; each new approach to the end asks for one more page, and the
       // footer never says there is no more.
       for (const n of [2, 3, 4]) {
-        await scrollToEnd(domestic);
-        await until(() => bodies().at(-1)?.page === n, `page ${n}`);
+        // Rows measured after they arrive can move the end; a user scrolls on until the next page comes.
+        await until(async () => {
+          if (bodies().at(-1)?.page !== n) await approachEnd(domestic);
+          return bodies().at(-1)?.page === n;
+        }, `page ${n}`);
         await until(async () => (await domestic.locator('[data-load-more]').getAttribute('data-load-more')) === 'done', `page ${n} done`);
         assert.equal(bodies().at(-1)?.itemCate, '漫画奖项');
       }
