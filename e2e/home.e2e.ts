@@ -300,7 +300,14 @@ describe('home tab', () => {
       await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
         await cards(page).first().waitFor();
         await loadUntil(page, 80);
-        const rows = (await drawnRows(page)).sort((a, b) => a.at - b.at);
+        // Rows just drawn are measured in the next frames; read the window once it has settled.
+        let rows = (await drawnRows(page)).sort((a, b) => a.at - b.at);
+        await until(async () => {
+          const again = (await drawnRows(page)).sort((a, b) => a.at - b.at);
+          const settled = JSON.stringify(again) === JSON.stringify(rows);
+          rows = again;
+          return settled;
+        }, 'the drawn rows to settle');
         assert.ok(rows.length < 40, `${rows.length} rows drawn of 80`);
         assert.ok(rows.at(-1)!.at >= 70, 'the rows at the end are the ones drawn');
         for (let i = 1; i < rows.length; i++) {
