@@ -11,8 +11,6 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
-
 const honourTab = (page: Page) => page.locator('[data-tab-page="2"]');
 const pageBar = (page: Page) => honourTab(page).locator('[data-honour-tab]');
 const slide = (page: Page, i: number) => honourTab(page).locator(`[data-honour-slide="${i}"]`);
@@ -61,7 +59,7 @@ describe('honours tab', () => {
     { track: 1, tab: '资源', seniorTypes: ['2', '3'], relation: '51' },
   ]) {
     test(`track ${track}: works at start, then about, past results and senior students`, async () => {
-      await withApp({ server, storage: returning(track) }, async (app) => {
+      await withApp({ server, storage: prefs({ APP_CHANNEL: track }) }, async (app) => {
         const { page } = app;
         await openTab(page, tab);
         await shows(page, 2);
@@ -133,7 +131,7 @@ describe('honours tab', () => {
   }
 
   test('track 2: every event page, a category switch with a slow reply, and paging without end', async () => {
-    await withApp({ server, storage: returning(2) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 2 }) }, async (app) => {
       const { page } = app;
       await openTab(page, '活动');
       await shows(page, 1);
@@ -191,7 +189,7 @@ describe('honours tab', () => {
   });
 
   test("the home carousel's second banner opens the works page, also on a first visit of the tab", async () => {
-    await withApp({ server, storage: returning(0) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;
       const banner = page.locator('[data-tab-page="0"] [data-banner="1"]').first();
       await banner.waitFor({ state: 'attached' });

@@ -11,11 +11,9 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
-
 /** The partners' pages and the operator's agreements, answered inside the browser: nothing leaves the machine. */
 async function launch(): Promise<LaunchedApp> {
-  const app = await launchApp({ server, storage: returning(0) });
+  const app = await launchApp({ server, storage: prefs({ APP_CHANNEL: 0 }) });
   await app.context.route('https://www.mulanxingzhou.com/**', async (route) => {
     const path = new URL(route.request().url()).pathname;
     await route.fulfill({ response: await route.fetch({ url: `${server.url}/web${path}` }) });

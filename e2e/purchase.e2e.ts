@@ -12,8 +12,6 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
-
 /** The open dialog of that name (one leaving stays drawn a moment, inert). */
 const dialog = (page: Page, name: string) => page.locator(`#app-column > [data-entry]:not([inert]) [data-purchase-dialog="${name}"]`);
 const live = (page: Page, selector: string) => page.locator(`#app-column > [data-entry]:not([inert]) ${selector}`);
@@ -66,7 +64,7 @@ const ordersOf = async (userId: number, track: number) => {
 
 describe('buying a course', () => {
   test('from the course tab: a new user fills the form of track 2, pays, and the card reads "已购买"', async () => {
-    await withApp({ server, storage: returning(2) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 2 }) }, async (app) => {
       const { page } = app;
       await signIn(page, '13700000001');
       await openTab(page, '课程');
@@ -93,7 +91,7 @@ describe('buying a course', () => {
   });
 
   test('from "/myCurriculum": the demo user buys the unpaid course of track 1 and sees it unlocked', async () => {
-    await withApp({ server, storage: returning(1) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 1 }) }, async (app) => {
       const { page } = app;
       await signIn(page, DEMO_PHONE);
       await page.evaluate(() => (window as unknown as { __app: { open(name: string): void } }).__app.open('/myCurriculum'));

@@ -12,9 +12,6 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-// A returning user: no first-start dialogs over the tabs.
-const returning = (track: number) => prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track });
-
 const courseTab = (page: Page) => page.locator('[data-tab-page="1"]');
 const catalogue = (page: Page, i: number) => courseTab(page).locator(`[data-catalogue-page="${i}"]`);
 const cards = (page: Page, i: number) => catalogue(page, i).locator('[data-course]');
@@ -83,7 +80,7 @@ describe('course tab', () => {
 
   for (const { track, labels, start, steps } of tracks) {
     test(`track ${track}: every page and sub-tab lists its courses`, async () => {
-      await withApp({ server, storage: returning(track) }, async (app) => {
+      await withApp({ server, storage: prefs({ APP_CHANNEL: track }) }, async (app) => {
         const { page } = app;
         await openTab(page, '课程');
         const bar = courseTab(page).locator('[data-school-tab]');
@@ -104,7 +101,7 @@ describe('course tab', () => {
   }
 
   test('a school search keeps its text and lists that school; "重制" clears it', async () => {
-    await withApp({ server, storage: returning(0) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;
       await openTab(page, '课程');
       await shows(page, 0);
@@ -136,7 +133,7 @@ describe('course tab', () => {
   });
 
   test('a course for sale opens its introduction above the page; a closed one says "课程已售毕"', async () => {
-    await withApp({ server, storage: returning(0) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;
       await openTab(page, '课程');
       await shows(page, 0);
@@ -162,7 +159,7 @@ describe('course tab', () => {
   });
 
   test('signed out, a swipe onto "已解锁课程" opens the sign-in page, and the pager comes back', async () => {
-    await withApp({ server, storage: returning(0) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;
       await openTab(page, '课程');
       await shows(page, 0);
@@ -184,7 +181,7 @@ describe('course tab', () => {
   });
 
   test('signed in, "已解锁课程" lists the courses the user has unlocked on the track', async () => {
-    await withApp({ server, storage: returning(0) }, async (app) => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 0 }) }, async (app) => {
       const { page } = app;
       await openTab(page, '课程');
       await tap(courseTab(page).locator('[data-school-tab]'), '已解锁课程');

@@ -11,7 +11,8 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-const vip = prefs({ PRIVACY: 'YES', SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: 3 });
+// The VIP track; the harness starts every launch as a returning user.
+const vip = prefs({ APP_CHANNEL: 3 });
 
 const shownTab = (page: Page) => page.locator('[data-tab-page]:not([aria-hidden]) [data-vip-tab]');
 const card = (page: Page, row: number) => shownTab(page).locator(`[data-vip-row="${row}"] [data-vip-card]`);

@@ -1,5 +1,6 @@
 // The two course pages, the video course and the hand-drawing course, are one page driven by
 // this table of what differs between them.
+import type { CurriculumModel } from '@common/model/curriculum_model';
 
 export interface CourseTabs {
   /** Width of one label in design units. */
@@ -67,3 +68,10 @@ export const pageBookType = (kind: CourseKind, page: number): number => (page ==
 
 /** The book type of a switch position: 0 trial, 1 formal. */
 export const switchBookType = (kind: CourseKind, index: number): number => (index === 0 ? kind.trialType : kind.formalType);
+
+/** The course page of a course's kind (0 the video course, 1 the hand-drawing course), or null for another kind. */
+export function coursePageOf(course: Pick<CurriculumModel, 'itemType'>): '/curriculum' | '/handDrawn' | null {
+  if (course.itemType === 0) return '/curriculum';
+  if (course.itemType === 1) return '/handDrawn';
+  return null;
+}

@@ -1,15 +1,12 @@
 // A course page: the header, the tab bar and a swipeable page view of the course's lists.
 // Swiper loads with the course pages only.
-import { useEffect, useRef } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { usePage } from '@core/controls';
+import { useEffect } from 'react';
 import { sp, w } from '@core/screen';
 import { useEntry } from '@core/use_logic';
 import { colors } from '@common/config/theme';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { SwipePager } from '@common/widget/swipe_pager';
 import { pageCount } from '../course_kind';
 import type { CoursePageLogic } from '../course_logic';
 import { AnimationCard } from './book_card';
@@ -78,30 +75,13 @@ function CourseList({ logic, page }: { logic: CoursePageLogic; page: number }) {
 }
 
 function Pager({ logic }: { logic: CoursePageLogic }) {
-  const { pageController } = logic.state;
-  const page = usePage(pageController);
-  const swiper = useRef<SwiperClass | null>(null);
-  // A jump of the page controller (a tab label) moves the pager without animation.
-  useEffect(() => {
-    const s = swiper.current;
-    if (s && !s.destroyed && s.activeIndex !== page) s.slideTo(page, 0);
-  }, [page]);
   return (
-    <Swiper
-      data-pager=""
-      style={{ flex: 1, minHeight: 0, width: '100%' }}
-      initialSlide={pageController.currentPage}
-      onSwiper={(s) => {
-        swiper.current = s;
-      }}
-      onSlideChange={(s) => pageController.jumpToPage(s.activeIndex)}
-    >
-      {Array.from({ length: pageCount(logic.kind) }, (_, i) => (
-        <SwiperSlide key={i} data-course-page={i} style={{ height: '100%' }}>
-          <CourseList logic={logic} page={i} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <SwipePager
+      controller={logic.state.pageController}
+      count={pageCount(logic.kind)}
+      slideMark="course-page"
+      renderPage={(i) => <CourseList logic={logic} page={i} />}
+    />
   );
 }
 

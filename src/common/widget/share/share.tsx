@@ -1,5 +1,6 @@
 // The share sheet: recommends the operator's mobile site to a WeChat chat or moments, or to
 // a QQ friend or the QQ zone. What is shared is fixed by the build settings.
+import type { ReactNode } from 'react';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import { socialSharePort, standInSocialShare, type QQWebPage, type WechatWebPage } from '@platform/social_share';
@@ -52,33 +53,45 @@ export function qqPage(scene: QQWebPage['scene']): QQWebPage {
   };
 }
 
-/** The share action of one icon; the sheet is already closed. Shares are not awaited. */
-export async function shareTo(index: ShareTarget): Promise<void> {
-  const { wechat, qq } = socialSharePort();
-  if (index === 0 || index === 1) {
-    if (!(await wechat.isInstalled())) {
-      wToast('您未安装微信');
-      return;
-    }
-    background(wechat.shareWebPage(wechatPage(index === 0 ? 'session' : 'timeline')));
+/** WeChat, a chat or the moments; true when the share went out. */
+export async function shareToWechat(scene: WechatWebPage['scene']): Promise<boolean> {
+  const { wechat } = socialSharePort();
+  if (!(await wechat.isInstalled())) {
+    wToast('您未安装微信');
+    return false;
   }
-  registerQQApp();
-  if (index === 2 || index === 3) {
-    const hasQQ = await qq.isQQInstalled();
-    const hasTim = await qq.isTimInstalled();
-    if (!hasQQ && !hasTim) {
-      wToast('您未安装QQ');
-      return;
-    }
-    background(qq.shareWebpageToQQ(qqPage(index === 2 ? 0 : 1)));
-  }
+  background(wechat.shareWebPage(wechatPage(scene)));
+  return true;
 }
 
-function SharePanel() {
-  const close = useCloseSelf();
+/** QQ or TIM, a friend (0) or the QQ zone (1). */
+export async function shareToQQ(scene: QQWebPage['scene']): Promise<void> {
+  const { qq } = socialSharePort();
+  registerQQApp();
+  const hasQQ = await qq.isQQInstalled();
+  const hasTim = await qq.isTimInstalled();
+  if (!hasQQ && !hasTim) {
+    wToast('您未安装QQ');
+    return;
+  }
+  background(qq.shareWebpageToQQ(qqPage(scene)));
+}
+
+/** The share action of one icon; the sheet is already closed. Shares are not awaited. */
+export async function shareTo(index: ShareTarget): Promise<void> {
+  if (index === 0 || index === 1) {
+    // A WeChat share registers the app with the QQ bridge as well.
+    if (await shareToWechat(index === 0 ? 'session' : 'timeline')) registerQQApp();
+    return;
+  }
+  await shareToQQ(index === 2 ? 0 : 1);
+}
+
+/** The sheet's frame: its title, the row of share buttons and what closes it. */
+export function ShareSheetFrame({ mark, title, buttons, cancel }: { mark: string; title: string; buttons: ReactNode; cancel: ReactNode }) {
   return (
     <div
-      data-sheet="share"
+      data-sheet={mark}
       style={{
         height: '100%',
         width: '100%',
@@ -89,31 +102,43 @@ function SharePanel() {
         flexDirection: 'column',
       }}
     >
-      <div style={{ fontSize: sp(14), color: colors.grey, textAlign: 'center', padding: `${w(15)}px 0 ${w(10)}px` }}>我要推荐到</div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: w(15) }}>
-        {TARGETS.map((t, i) => (
-          <OnTapUtil
-            as="button"
-            key={t.icon}
-            aria-label={t.label}
-            onTap={() => {
-              close();
-              background(shareTo(i as ShareTarget));
-            }}
-            style={{ width: w(50), border: 0, background: 'none', padding: 0 }}
-          >
-            <img src={`/${t.icon}`} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
-          </OnTapUtil>
-        ))}
-      </div>
-      <OnTapUtil
-        as="button"
-        onTap={() => close()}
-        style={{ flex: 1, width: '100%', border: 0, background: colors.white, fontSize: sp(18), color: colors.title }}
-      >
-        取消
-      </OnTapUtil>
+      <div style={{ fontSize: sp(14), color: colors.grey, textAlign: 'center', padding: `${w(15)}px 0 ${w(10)}px` }}>{title}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: w(15) }}>{buttons}</div>
+      {cancel}
     </div>
+  );
+}
+
+function SharePanel() {
+  const close = useCloseSelf();
+  return (
+    <ShareSheetFrame
+      mark="share"
+      title="我要推荐到"
+      buttons={TARGETS.map((t, i) => (
+        <OnTapUtil
+          as="button"
+          key={t.icon}
+          aria-label={t.label}
+          onTap={() => {
+            close();
+            background(shareTo(i as ShareTarget));
+          }}
+          style={{ width: w(50), border: 0, background: 'none', padding: 0 }}
+        >
+          <img src={`/${t.icon}`} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
+        </OnTapUtil>
+      ))}
+      cancel={
+        <OnTapUtil
+          as="button"
+          onTap={() => close()}
+          style={{ flex: 1, width: '100%', border: 0, background: colors.white, fontSize: sp(18), color: colors.title }}
+        >
+          取消
+        </OnTapUtil>
+      }
+    />
   );
 }
 

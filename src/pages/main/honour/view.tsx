@@ -1,12 +1,9 @@
 // The honours tab: the course tab's top bar, the page bar of the track and a swipeable pager of
 // its pages. Swiper loads with this tab only.
-import { useEffect, useRef, type ComponentType } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { usePage } from '@core/controls';
+import type { ComponentType } from 'react';
 import { colors } from '@common/config/theme';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { SwipePager } from '@common/widget/swipe_pager';
 import { SchoolAppBar } from '../school/school_app_bar';
 import { honourTab } from './binding';
 import { isEventTrack, tabBarOf } from './honour_rules';
@@ -29,30 +26,16 @@ export const honourTabKy = () => <HonourTab track={0} />;
 export const honourTabZc = () => <HonourTab track={2} />;
 
 function Pager({ logic, pages }: { logic: HonourLogic; pages: readonly ComponentType[] }) {
-  const { pageController } = logic.state;
-  const page = usePage(pageController);
-  const swiper = useRef<SwiperClass | null>(null);
-  // A jump of the page controller (a tab label, the home carousel) moves the pager.
-  useEffect(() => {
-    const s = swiper.current;
-    if (s && !s.destroyed && s.activeIndex !== page) s.slideTo(page, 0);
-  }, [page]);
   return (
-    <Swiper
-      data-pager=""
-      style={{ flex: 1, minHeight: 0, width: '100%' }}
-      initialSlide={pageController.currentPage}
-      onSwiper={(s) => {
-        swiper.current = s;
+    <SwipePager
+      controller={logic.state.pageController}
+      count={pages.length}
+      slideMark="honour-slide"
+      renderPage={(i) => {
+        const Page = pages[i];
+        return <Page />;
       }}
-      onSlideChange={(s) => pageController.jumpToPage(s.activeIndex)}
-    >
-      {pages.map((Page, i) => (
-        <SwiperSlide key={i} data-honour-slide={i} style={{ height: '100%' }}>
-          <Page />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    />
   );
 }
 

@@ -3,8 +3,9 @@ import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { curriculumDialog } from '@common/widget/curriculum_dialog';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { orangePill } from '@common/widget/orange_pill';
 import { SCHOOL_PILL } from '../home/home_rules';
-import { pillBox, TopBarRow } from '../home/widget/top_bar';
+import { TopBarRow } from '../home/widget/top_bar';
 
 export function SchoolAppBar() {
   return (
@@ -13,7 +14,7 @@ export function SchoolAppBar() {
         <TopBarRow
           pill={(track) => (
             <OnTapUtil onTap={() => curriculumDialog()} role="button">
-              <div data-track-pill="" style={{ ...pillBox, padding: `0 ${w(10)}px` }}>
+              <div data-track-pill="" style={{ ...orangePill(), padding: `0 ${w(10)}px` }}>
                 {SCHOOL_PILL[track] ?? ''}
               </div>
             </OnTapUtil>

@@ -1,6 +1,7 @@
 // What the course tab decides without drawing anything: which item category each page and
 // sub-tab lists and into which list it goes, where each track starts, the search rule, the
 // bought mark, and the two faces and taps of a course card.
+import { coursePageOf } from '@common/course/course_kind';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 
 /** The course tab's tracks: 0 考研, 1 高考, 2 职场. */
@@ -113,10 +114,7 @@ export function cardFace(course: Pick<CurriculumModel, 'buy' | 'closeBuy'>): Car
 
 /** Where a tap on the card leads: sign-in first, then the course page of its kind, or nowhere. */
 export function cardTarget(course: Pick<CurriculumModel, 'itemType'>, signedIn: boolean): '/login' | '/curriculum' | '/handDrawn' | null {
-  if (!signedIn) return '/login';
-  if (course.itemType === 0) return '/curriculum';
-  if (course.itemType === 1) return '/handDrawn';
-  return null;
+  return signedIn ? coursePageOf(course) : '/login';
 }
 
 /** The card's content lines: one per piece between ";", a trailing ";" giving an empty last line. */

@@ -1,12 +1,9 @@
 // The course tab: the shared top bar, the bar of the three catalogue pages and a swipeable pager
 // of those pages. Swiper loads with this tab only.
-import { useEffect, useRef, type ComponentType } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { usePage } from '@core/controls';
+import type { ComponentType } from 'react';
 import { colors } from '@common/config/theme';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import { SwipePager } from '@common/widget/swipe_pager';
 import { schoolScreen } from './binding';
 import type { SchoolLogic } from './logic';
 import { SchoolAppBar } from './school_app_bar';
@@ -29,33 +26,17 @@ const PAGES: Record<CourseTrack, readonly ComponentType<CataloguePageProps>[]> =
 
 function Pager({ logic, track }: { logic: SchoolLogic; track: CourseTrack }) {
   const { pageController, tabIndex } = logic.state;
-  const page = usePage(pageController);
-  const swiper = useRef<SwiperClass | null>(null);
-  // A jump of the page controller (a tab label, the home carousel) moves the pager.
-  useEffect(() => {
-    const s = swiper.current;
-    if (s && !s.destroyed && s.activeIndex !== page) s.slideTo(page, 0);
-  }, [page]);
+  const pages = PAGES[track];
   return (
-    <Swiper
-      data-pager=""
-      style={{ flex: 1, minHeight: 0, width: '100%' }}
-      initialSlide={pageController.currentPage}
-      onSwiper={(s) => {
-        swiper.current = s;
+    <SwipePager
+      controller={pageController}
+      count={pages.length}
+      slideMark="catalogue-page"
+      renderPage={(i) => {
+        const Page = pages[i];
+        return <Page logic={logic} holdsLists={i === tabIndex} />;
       }}
-      onSlideChange={(s) => {
-        pageController.jumpToPage(s.activeIndex);
-        // A page the controller refused (the unlocked courses, signed out): back to the one it holds.
-        if (s.activeIndex !== pageController.currentPage) s.slideTo(pageController.currentPage);
-      }}
-    >
-      {PAGES[track].map((Page, i) => (
-        <SwiperSlide key={i} data-catalogue-page={i} style={{ height: '100%' }}>
-          <Page logic={logic} holdsLists={i === tabIndex} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 // What the user's-courses page decides: its title by track, the banner's name, the card's buy
 // button and where a tap on the card leads.
+import { coursePageOf } from '@common/course/course_kind';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import type { UserRecord } from '@common/services/session';
 
@@ -29,7 +30,5 @@ export function buyButton(course: Pick<CurriculumModel, 'buy'>): BuyButtonFace {
 
 /** The course page a tap on the card opens, or null for a course of another kind. */
 export function cardTarget(course: Pick<CurriculumModel, 'itemType'>): '/curriculum' | '/handDrawn' | null {
-  if (course.itemType === 0) return '/curriculum';
-  if (course.itemType === 1) return '/handDrawn';
-  return null;
+  return coursePageOf(course);
 }

@@ -1,25 +1,15 @@
-import { h, sp, w } from '@core/screen';
+import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { VideoPlayer } from '@common/video/video_player';
-import { LessonBackArrow, useLightStatusBar } from '@common/widget/lesson_back_arrow';
+import { useLightStatusBar } from '@common/widget/lesson_back_arrow';
+import { LessonBar, LessonLayout, lessonPlayerHeight } from '@common/widget/lesson_layout';
 import { handDrawnDetailScreen } from './binding';
 import { HandPage } from './widget/hand_page';
 import { HandTabCard } from './widget/hand_tab_card';
 
 function HeaderRow() {
   return (
-    <div
-      style={{
-        height: w(50),
-        flex: 'none',
-        marginBottom: w(2),
-        padding: `0 ${w(15)}px`,
-        background: colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <LessonBar gap={2}>
       <span
         style={{
           fontSize: sp(14),
@@ -33,7 +23,7 @@ function HeaderRow() {
         课件
       </span>
       <span style={{ fontSize: sp(15), color: colors.title }}>沐岚星舟出品</span>
-    </div>
+    </LessonBar>
   );
 }
 
@@ -41,60 +31,47 @@ export function HandDrawnDetailPage() {
   const logic = handDrawnDetailScreen.useLogic();
   const s = logic.state;
   useLightStatusBar();
-  const playerHeight = w(375) / 1.6;
   const hasImages = s.imageList.length > 0;
   return (
-    <div data-page="handDrawnDetail" style={{ position: 'absolute', inset: 0, background: colors.black, overflow: 'hidden' }}>
-      <div style={{ position: 'relative', width: w(375), height: h(667) }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, width: w(375) }}>
-          {s.playerController ? (
-            <VideoPlayer controller={s.playerController} width={w(375)} />
-          ) : (
-            <div style={{ width: w(375), height: playerHeight, background: colors.black }} />
-          )}
-        </div>
-        {s.showBack && <LessonBackArrow opacity={0.8} />}
-        <div
-          style={{
-            position: 'absolute',
-            top: playerHeight,
-            left: 0,
-            width: w(375),
-            height: h(667) - playerHeight,
-            display: 'flex',
-            flexDirection: 'column',
-            background: colors.page,
-          }}
-        >
-          <HeaderRow />
-          <div
-            role="tablist"
-            data-scroll=""
-            style={{
-              height: w(40),
-              flex: 'none',
-              marginBottom: w(10),
-              background: colors.white,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              padding: `0 ${w(15)}px`,
-              boxSizing: 'border-box',
-            }}
-          >
-            {hasImages && s.imageList.map((_, i) => <HandTabCard key={i} index={i} />)}
-          </div>
-          {hasImages && (
-            <div
-              data-hand-pager={s.selectIndex}
-              style={{ flex: 1, minHeight: 0, background: colors.white, borderRadius: `${w(15)}px ${w(15)}px 0 0`, overflow: 'hidden' }}
-            >
-              {/* No swiping: a page changes through its tab only, and comes in at scale 1. */}
-              <HandPage key={s.pageController.currentPage} index={s.pageController.currentPage} />
-            </div>
-          )}
-        </div>
+    <LessonLayout
+      page="handDrawnDetail"
+      player={
+        s.playerController ? (
+          <VideoPlayer controller={s.playerController} width={w(375)} />
+        ) : (
+          <div style={{ width: w(375), height: lessonPlayerHeight(), background: colors.black }} />
+        )
+      }
+      showBack={s.showBack}
+      backOpacity={0.8}
+    >
+      <HeaderRow />
+      <div
+        role="tablist"
+        data-scroll=""
+        style={{
+          height: w(40),
+          flex: 'none',
+          marginBottom: w(10),
+          background: colors.white,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          padding: `0 ${w(15)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {hasImages && s.imageList.map((_, i) => <HandTabCard key={i} index={i} />)}
       </div>
-    </div>
+      {hasImages && (
+        <div
+          data-hand-pager={s.selectIndex}
+          style={{ flex: 1, minHeight: 0, background: colors.white, borderRadius: `${w(15)}px ${w(15)}px 0 0`, overflow: 'hidden' }}
+        >
+          {/* No swiping: a page changes through its tab only, and comes in at scale 1. */}
+          <HandPage key={s.pageController.currentPage} index={s.pageController.currentPage} />
+        </div>
+      )}
+    </LessonLayout>
   );
 }

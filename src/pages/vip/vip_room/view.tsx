@@ -6,6 +6,7 @@ import { background } from '@common/util/background';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { curriculumDialog } from '@common/widget/curriculum_dialog';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { orangePill } from '@common/widget/orange_pill';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { vipRoomScreen } from './binding';
 import type { VipRoomLogic } from './logic';
@@ -111,21 +112,7 @@ export function VipRoomPage() {
       resizeToAvoidBottomInset={false}
       actions={
         <OnTapUtil onTap={() => curriculumDialog()} role="button" style={{ marginRight: w(15) }}>
-          <div
-            style={{
-              height: w(30),
-              padding: `0 ${w(10)}px`,
-              borderRadius: w(5),
-              background: colors.orange,
-              color: colors.white,
-              fontWeight: 700,
-              fontSize: sp(15),
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            VIP咨询
-          </div>
+          <div style={{ ...orangePill(), padding: `0 ${w(10)}px` }}>VIP咨询</div>
         </OnTapUtil>
       }
       bottomBar={<InputBar logic={logic} />}

@@ -3,16 +3,17 @@
 import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { orangePill } from '@common/widget/orange_pill';
 import { HOME_PILL, type Track } from '../home_rules';
 import { channelDialog, type TrackListener } from './channel_dialog';
-import { pillBox, TopBarRow } from './top_bar';
+import { TopBarRow } from './top_bar';
 
 const HEIGHT = 45;
 
 function HomePill({ track, onTap }: { track: Track; onTap: () => void }) {
   return (
     <OnTapUtil onTap={onTap} role="button">
-      <div data-track-pill="" style={{ ...pillBox, width: w(100), gap: w(3) }}>
+      <div data-track-pill="" style={{ ...orangePill(), width: w(100), gap: w(3) }}>
         <span>{HOME_PILL[track] ?? ''}</span>
         <img
           src="/assets/images/home/more_down.png"

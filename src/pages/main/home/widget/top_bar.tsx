@@ -5,8 +5,9 @@ import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { background } from '@common/util/background';
-import { openShare } from '@common/widget/share/share';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { orangePill } from '@common/widget/orange_pill';
+import { openShare } from '@common/widget/share/share';
 import { countdown, countdownLead, examOf, type Track } from '../home_rules';
 
 /** Counted at each build; it has no timer of its own. */
@@ -25,23 +26,10 @@ export function ExamCountdown({ track, systemSetting }: { track: Track; systemSe
   );
 }
 
-export const pillBox = {
-  height: w(30),
-  borderRadius: w(5),
-  background: colors.orange,
-  color: colors.white,
-  fontWeight: 700,
-  fontSize: sp(15),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-} as const;
-
 function Recommend() {
   return (
     <OnTapUtil onTap={() => background(openShare())} role="button">
-      <div style={{ ...pillBox, padding: `0 ${w(10)}px` }}>推荐</div>
+      <div style={{ ...orangePill(), padding: `0 ${w(10)}px` }}>推荐</div>
     </OnTapUtil>
   );
 }

@@ -2,6 +2,7 @@
 // the white sub-tab bar with its sliding orange marker (works, seniors and the event categories).
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { concaveLabelStyle } from '@common/widget/concave_tab_bar';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { MARKER_FOOT, markerLeft, subTabMarkerLeft, type SubTabLook } from '../honour_rules';
 
@@ -71,16 +72,7 @@ export function HonourTabBar({ labels, tabWidth, stripWidth, tabIndex, onTap }: 
             onTap={() => onTap(i)}
             role="tab"
             aria-selected={i === tabIndex}
-            style={{
-              width: w(tabWidth),
-              height: w(BAR_HEIGHT),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: sp(14),
-              fontWeight: 'bold',
-              color: i === tabIndex ? colors.orange : colors.white,
-            }}
+            style={{ ...concaveLabelStyle(tabWidth, i === tabIndex), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <span data-page-label={i}>{label}</span>
           </OnTapUtil>

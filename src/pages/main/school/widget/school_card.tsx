@@ -1,6 +1,7 @@
 // One course of the course tab's lists: a tap opens its page, the button leads to buying it.
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { CourseCardFrame } from '@common/course/widget/course_card_frame';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import { openRoute } from '@common/routes/route_args';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
@@ -9,7 +10,6 @@ import { hideKeyboard } from '@common/util/hide_keyboard';
 import { sToast } from '@common/util/toast_util';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { introduceDialog } from '@common/widget/introduce_dialog';
-import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
 import { cardFace, cardTarget, contentLines } from '../school_rules';
 
@@ -35,21 +35,7 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
   };
   return (
     <div data-course={course.id} data-closed={face.closed || undefined} style={{ position: 'relative', height: '100%' }}>
-      <OnTapUtil
-        onTap={open}
-        style={{
-          height: '100%',
-          margin: `0 ${w(15)}px`,
-          padding: w(15),
-          boxSizing: 'border-box',
-          background: colors.white,
-          borderRadius: w(15),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          overflow: 'hidden',
-        }}
-      >
+      <CourseCardFrame onTap={open}>
         <div>
           <div style={{ display: 'flex' }}>
             <div
@@ -97,7 +83,7 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
             textColor={face.bought ? colors.white : colors.black}
           />
         </div>
-      </OnTapUtil>
+      </CourseCardFrame>
       {face.closed && (
         <SvgIcon
           src={CLOSE_BUY_MARK}

@@ -1,28 +1,16 @@
 // The top bar of the three VIP tabs: the "VIP课堂" pill opens the track dialog, "VIP咨询" the
 // contact dialog. The animated picture lies over the pills; a tap area over the title pill's
 // place keeps that pill tappable where the picture covers it.
-import { sp, w } from '@core/screen';
+import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { safeTop } from '@common/util/screen_util';
 import { curriculumDialog } from '@common/widget/curriculum_dialog';
 import { OnTapUtil } from '@common/widget/on_tap_util';
+import { orangePill } from '@common/widget/orange_pill';
 import { channelDialog } from '@pages/main/home/widget/channel_dialog';
 
 const BAR_HEIGHT = 45;
-
-const pill = {
-  height: w(30),
-  borderRadius: w(5),
-  background: colors.orange,
-  color: colors.white,
-  fontWeight: 700,
-  fontSize: sp(15),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-} as const;
 
 function PillRow() {
   // Rebuilt with the app-wide controller; it shows nothing of its state.
@@ -30,7 +18,7 @@ function PillRow() {
   return (
     <div data-vip-pills="" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <OnTapUtil onTap={() => channelDialog()} role="button" aria-label="VIP课堂">
-        <div data-vip-title-pill="" style={{ ...pill, width: w(100), gap: w(4) }}>
+        <div data-vip-title-pill="" style={{ ...orangePill(), width: w(100), gap: w(4) }}>
           <span>VIP课堂</span>
           <img
             src="/assets/images/home/more_down.png"
@@ -43,7 +31,7 @@ function PillRow() {
         </div>
       </OnTapUtil>
       <OnTapUtil onTap={() => curriculumDialog()} role="button">
-        <div style={{ ...pill, padding: `0 ${w(10)}px` }}>VIP咨询</div>
+        <div style={{ ...orangePill(), padding: `0 ${w(10)}px` }}>VIP咨询</div>
       </OnTapUtil>
     </div>
   );

@@ -1,13 +1,13 @@
 // One of the user's courses: a tap opens the course, the button leads to buying one not bought.
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { CourseCardFrame } from '@common/course/widget/course_card_frame';
 import type { CurriculumModel } from '@common/model/curriculum_model';
 import { openRoute } from '@common/routes/route_args';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { introduceDialog } from '@common/widget/introduce_dialog';
-import { OnTapUtil } from '@common/widget/on_tap_util';
 import { buyButton, cardTarget } from '../my_curriculum_rules';
 
 const BUY_GREY = '#DDDDDD';
@@ -22,21 +22,7 @@ function openCourse(course: CurriculumModel): void {
 function SchoolCard({ course }: { course: CurriculumModel }) {
   const face = buyButton(course);
   return (
-    <OnTapUtil
-      onTap={() => openCourse(course)}
-      style={{
-        height: '100%',
-        margin: `0 ${w(15)}px`,
-        padding: w(15),
-        boxSizing: 'border-box',
-        background: colors.white,
-        borderRadius: w(15),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        overflow: 'hidden',
-      }}
-    >
+    <CourseCardFrame onTap={() => openCourse(course)}>
       <div>
         <div style={{ display: 'flex' }}>
           <div style={{ width: w(120), height: w(80), flex: 'none', borderRadius: w(15), overflow: 'hidden' }}>
@@ -69,7 +55,7 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
           textColor={face.bought ? colors.white : colors.black}
         />
       </div>
-    </OnTapUtil>
+    </CourseCardFrame>
   );
 }
 
