@@ -244,7 +244,8 @@ describe('item rows', () => {
     await tap(within(row(4)).getByRole('button', { name: '已缓存' }));
     expect(nav.top()?.name).toBe('/curriculum');
     await tap(within(row(3)).getByRole('button', { name: '删除' }));
-    expect(toast()).toBe('删除成功');
+    // The removal loads the downloader first.
+    await vi.waitFor(() => expect(toast()).toBe('删除成功'));
     expect(row(3).getAttribute('data-status')).toBe('none');
   });
 

@@ -8,7 +8,7 @@ import { filesPort } from '@platform/files';
 import { AppCache } from '@common/config/app_cache';
 import { hasAddress, hasTypeAddresses, type ChapterDetailModel } from '@common/model/book_model';
 import { LmApi } from '@common/network/api/common_api';
-import { DownloadFile, saveWhole, validatorPath, type HeadCheck } from '@common/network/config/download_file';
+import type { HeadCheck } from '@common/network/config/download_file';
 import { LmDio, NO_NETWORK_TEXT } from '@common/network/config/lm_dio';
 import { openRoute, resetToMain } from '@common/routes/route_args';
 import { isPdf, isPicture } from '@common/util/file_signature';
@@ -18,6 +18,9 @@ import { sToast, wToast } from '@common/util/toast_util';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
 import { MainState } from './main_state';
 import { setSessionProvider, type UserRecord } from './session';
+
+// The downloader is not part of the first frame: it loads with the first download or removal.
+const downloads = () => import('@common/network/config/download_file');
 
 /** What a view of MainLogic follows; each change signals only the ids it touches. */
 export const MainUpdate = {
@@ -289,6 +292,7 @@ export class MainLogic extends Controller {
   async removeDown(item: ChapterDetailModel): Promise<void> {
     const files = filesPort();
     const dir = await this.documents();
+    const { validatorPath } = await downloads();
     for (const address of [item.video, item.pdf, item.image]) {
       if (!present(address)) continue;
       const path = localFilePath(dir, address, item.id);
@@ -350,6 +354,7 @@ export class MainLogic extends Controller {
   async downVideo(address: string, id: number): Promise<void> {
     const dir = await this.documents();
     await filesPort().mkdir(dir);
+    const { DownloadFile } = await downloads();
     await DownloadFile.download(
       () => this.downFinished(id),
       (received, total) => this.downProgress(id, received, total),
@@ -370,6 +375,7 @@ export class MainLogic extends Controller {
 
   // A failed one frees the item's place; a body that broke off says so as a failed request would.
   private async saveFile(source: Uint8Array | ReadableStream<Uint8Array>, item: ChapterDetailModel, address: string, accept: HeadCheck) {
+    const { saveWhole } = await downloads();
     const outcome = await saveWhole(source, localFilePath(await this.documents(), address, item.id), accept);
     if (outcome === 'saved') return true;
     if (outcome === 'broken') wToast(NO_NETWORK_TEXT);

@@ -1,7 +1,7 @@
 // Storage on the phone is the Filesystem plugin's public-storage permission. A browser has no
 // such permission: everything counts as granted there.
 import type { PermissionState } from '@capacitor/core';
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../port';
 import type { PermissionsPort, PermissionStatus } from './permissions_port';
@@ -19,6 +19,9 @@ export function statusOf(state: PermissionState | CameraPermissionState | undefi
   }
 }
 
+// The camera plugin loads when the photo library is first asked about, not with the first frame.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+
 const nativePermissions = {
   async storage() {
     return statusOf((await Filesystem.checkPermissions()).publicStorage);
@@ -27,10 +30,10 @@ const nativePermissions = {
     return statusOf((await Filesystem.requestPermissions()).publicStorage);
   },
   async photos() {
-    return statusOf((await Camera.checkPermissions()).photos);
+    return statusOf((await (await camera()).checkPermissions()).photos);
   },
   async requestPhotos() {
-    return statusOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+    return statusOf((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
   },
   async camera() {
     return statusOf((await Camera.checkPermissions()).camera);

@@ -380,7 +380,8 @@ describe('banners and track change', () => {
     const main = registry.find(MainLogic);
     expect(main.state.currentIndex).toBe(1);
     expect(registry.isRegistered(SchoolLogic)).toBe(false);
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(registry.isRegistered(SchoolLogic)).toBe(true));
     const school = registry.find(SchoolLogic).state;
     expect([school.pageController.currentPage, school.searchIndex]).toEqual([0, 1]);
   });
@@ -388,12 +389,13 @@ describe('banners and track change', () => {
   it.each([
     [0, 1, { tab: 2, honour: 2 }],
     [2, 0, { tab: 0, honour: undefined }],
-  ])('track %i, banner %i', (track, p, expected) => {
+  ])('track %i, banner %i', async (track, p, expected) => {
     const app = homeApp({ track });
     // The honours tab asks for the page it is sent to.
     serveFixtures(app.fakes.http);
     const logic = app.start();
     logic.tapBanner(p);
+    await vi.waitFor(() => expect(registry.find(MainLogic).state.currentIndex).toBe(expected.tab));
     expect(registry.find(MainLogic).state.currentIndex).toBe(expected.tab);
     expect(registry.isRegistered(HonourLogic) ? registry.find(HonourLogic).state.pageController.currentPage : undefined).toBe(
       expected.honour,

@@ -33,8 +33,6 @@ import {
   type Track,
   YEAR_PLACEHOLDER,
 } from './home_rules';
-import { HonourLogic } from '../honour/logic';
-import { SchoolLogic } from '../school/logic';
 import { HomeState } from './state';
 import { channelDialog } from './widget/channel_dialog';
 
@@ -168,17 +166,28 @@ export class HomeLogic extends Controller {
     const action = bannerAction(this.track, p);
     if (!action) return;
     const main = registry.find(MainLogic);
+    // The other tabs' controllers are not part of the first frame: they load on the first tap.
     if (action.kind === 'honour') {
-      main.changeTab(2);
-      registry.findOrCreate(HonourLogic, () => new HonourLogic()).changePage(action.page);
+      this.background(async () => {
+        const { HonourLogic } = await import('../honour/logic');
+        if (this.closed) return;
+        // The page is chosen before the tab shows, so it asks for that page only.
+        main.changeTab(2);
+        registry.findOrCreate(HonourLogic, () => new HonourLogic()).changePage(action.page);
+      });
       return;
     }
     main.changeTab(1);
-    this.later(BANNER_TAB_DELAY_MS, () => {
-      const school = registry.findOrCreate(SchoolLogic, () => new SchoolLogic());
-      school.changePage(action.page);
-      school.changeFirstIndex(action.firstIndex);
-    });
+    const school = import('../school/logic');
+    this.later(BANNER_TAB_DELAY_MS, () =>
+      this.background(async () => {
+        const { SchoolLogic } = await school;
+        if (this.closed) return;
+        const logic = registry.findOrCreate(SchoolLogic, () => new SchoolLogic());
+        logic.changePage(action.page);
+        logic.changeFirstIndex(action.firstIndex);
+      }),
+    );
   }
 
   changeSwiperIndex(index: number): void {
