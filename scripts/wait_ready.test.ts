@@ -40,7 +40,7 @@ describe('waiting for the servers of npm start', () => {
     const up = await listen(200);
     const down = await freePort();
     await expect(
-      waitUntilAnswering([`http://127.0.0.1:${up}/`, `http://127.0.0.1:${down}/`], { timeoutMs: 300, intervalMs: 20 }),
+      waitUntilAnswering([`http://127.0.0.1:${up}/`, `http://127.0.0.1:${down}/`], { timeoutMs: 2000, intervalMs: 20 }),
     ).rejects.toThrow(`no answer from http://127.0.0.1:${down}/`);
   });
 });

@@ -36,10 +36,10 @@ const nativePermissions = {
     return statusOf((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
   },
   async camera() {
-    return statusOf((await Camera.checkPermissions()).camera);
+    return statusOf((await (await camera()).checkPermissions()).camera);
   },
   async requestCamera() {
-    return statusOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    return statusOf((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
   },
 } satisfies PermissionsPort;
 
