@@ -7,11 +7,10 @@ import { colors } from '@common/config/theme';
 import { WindowedList } from '@common/list/windowed_list';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import type { UserRecord } from '@common/services/session';
-import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { UserHead } from '@common/widget/user_head';
 
-export const DEFAULT_HEAD = 'assets/images/mine/user_head.png';
 const MANAGE_ICON = 'assets/icons/message/manage.png';
 /** Rows are five times as wide as high: 75 units in the 375 design. */
 export const COLLECTION_ROW_HEIGHT = 75;
@@ -47,7 +46,6 @@ export interface CollectionsFrameProps<T> {
 
 function UserHeader({ userLine, onManage }: { userLine: (user: UserRecord) => string; onManage: () => void }) {
   const { user } = useMainLogic(MainUpdate.user).state;
-  const head = typeof user?.userHead === 'string' ? user.userHead : '';
   return (
     <div
       data-collections-header=""
@@ -61,13 +59,7 @@ function UserHeader({ userLine, onManage }: { userLine: (user: UserRecord) => st
         alignItems: 'center',
       }}
     >
-      <div style={{ width: w(50), height: w(50), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-        {user === undefined ? (
-          <img src={DEFAULT_HEAD} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
-        ) : (
-          cacheImageNoPlace(head, { width: w(50), height: w(50) })
-        )}
-      </div>
+      <UserHead user={user} size={50} />
       <span
         data-user-name=""
         style={{

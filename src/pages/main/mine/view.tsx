@@ -5,10 +5,10 @@ import { colors } from '@common/config/theme';
 import { openRoute } from '@common/routes/route_args';
 import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { background } from '@common/util/background';
-import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { DialogUtil } from '@common/util/dialog/dialog_util';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { UserHead } from '@common/widget/user_head';
 import { SchoolAppBar } from '../school/school_app_bar';
 import { mineTab } from './binding';
 import type { MineLogic } from './logic';
@@ -24,11 +24,8 @@ import {
 } from './mine_rules';
 import { entryCard, MORE_ICON } from './widget/entry_card';
 
-const DEFAULT_HEAD = 'assets/images/mine/user_head.png';
-
 function Header({ main }: { main: MainLogic }) {
   const { user, appChannel } = main.state;
-  const head = typeof user?.userHead === 'string' ? user.userHead : '';
   return (
     <OnTapUtil
       onTap={() => openRoute(headerTarget(main.state.user))}
@@ -43,13 +40,7 @@ function Header({ main }: { main: MainLogic }) {
       }}
     >
       <div data-mine-header="" style={{ display: 'contents' }}>
-        <div style={{ width: w(50), height: w(50), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-          {user === undefined ? (
-            <img src={DEFAULT_HEAD} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
-          ) : (
-            cacheImageNoPlace(head, { width: w(50), height: w(50) })
-          )}
-        </div>
+        <UserHead user={user} size={50} />
         <span
           data-user-name=""
           style={{

@@ -3,19 +3,16 @@ import { registry } from '@core/registry';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
-import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { CanBackPage } from '@common/widget/can_back_page';
+import { UserHead } from '@common/widget/user_head';
 import { myCurriculumScreen } from './binding';
 import { bannerName, pageTitle } from './my_curriculum_rules';
 import { schoolCard } from './widget/school_card';
-
-const DEFAULT_HEAD = 'assets/images/mine/user_head.png';
 
 /** Follows the app-wide user: a sign-out elsewhere shows the default picture and "未登录". */
 function UserBanner() {
   const main = useMainLogic(MainUpdate.user);
   const { user, appChannel } = main.state;
-  const head = typeof user?.userHead === 'string' ? user.userHead : '';
   return (
     <div
       data-user-banner=""
@@ -30,13 +27,7 @@ function UserBanner() {
         alignItems: 'center',
       }}
     >
-      <div style={{ width: w(50), height: w(50), borderRadius: w(30), overflow: 'hidden', flex: 'none' }}>
-        {user === undefined ? (
-          <img src={DEFAULT_HEAD} alt="" style={{ width: w(50), display: 'block' }} />
-        ) : (
-          cacheImageNoPlace(head, { width: w(50), height: w(50) })
-        )}
-      </div>
+      <UserHead user={user} size={50} />
       <span
         data-user-name=""
         style={{ marginLeft: w(10), fontSize: sp(18), color: colors.white, fontWeight: 700, letterSpacing: w(1.5), whiteSpace: 'nowrap' }}

@@ -3,13 +3,12 @@ import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { openRoute } from '@common/routes/route_args';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
-import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
+import { UserHead } from '@common/widget/user_head';
 import { myInfoScreen } from './binding';
 
-const DEFAULT_HEAD = 'assets/images/mine/user_head.png';
 const MORE_ICON = 'assets/icons/common/more_icon.svg';
 
 function Row({ title, children, onTap }: { title: string; children?: ReactNode; onTap: () => void }) {
@@ -40,7 +39,6 @@ function Row({ title, children, onTap }: { title: string; children?: ReactNode; 
 export function MyInfoPage() {
   const logic = myInfoScreen.useLogic();
   const { user } = useMainLogic(MainUpdate.user).state;
-  const head = typeof user?.userHead === 'string' ? user.userHead : '';
   const name = typeof user?.userName === 'string' ? user.userName : '';
   return (
     <CanBackPage
@@ -48,13 +46,9 @@ export function MyInfoPage() {
       body={
         <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: w(205), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div data-avatar="" style={{ width: w(75), height: w(75), borderRadius: w(40), overflow: 'hidden' }}>
+            <div data-avatar="">
               {/* Signed out while the page is open: the default picture. */}
-              {user === undefined ? (
-                <img src={DEFAULT_HEAD} alt="" style={{ width: w(75), height: w(75), display: 'block' }} />
-              ) : (
-                cacheImageNoPlace(head, { width: w(75), height: w(75) })
-              )}
+              <UserHead user={user} size={75} />
             </div>
           </div>
           <Row title="昵称" onTap={() => openRoute('/editNickname')}>
