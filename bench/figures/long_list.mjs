@@ -2,12 +2,17 @@
 // feed back, so nothing else moves), scrolled from top to bottom with 4x CPU slowdown, one step
 // a frame. Frames a second, the longest frame and the most DOM nodes at any frame; and the JS
 // heap after a collection with 5,000 rows against 500 (each list scrolled through first).
-import { median, mb, ms, RETURNING, setStorage, slowCpu } from '../kit.mjs';
+// Beside it, in the same rounds, the floor: a plain copy of the same page (markup and styles as
+// drawn, no app script) whose rows a few lines of plain DOM code swap in and out the same way,
+// so what the browser itself needs for these rows on this machine shows next to the app's figure.
+import { median, mb, ms, plainCopy, RETURNING, setStorage, slowCpu, writePage } from '../kit.mjs';
 
 const ROWS = 5000;
 const FEW = 500;
 const RUNS = 3;
 const STEP_PX = 300;
+// Rows drawn beyond each end of the view, as the app's windowed list draws them.
+const OVERSCAN_ROWS = 6;
 const FPS_BUDGET = 50;
 const FRAME_BUDGET_MS = 100;
 const NODE_BUDGET = 2000;
@@ -62,6 +67,52 @@ function scrollThrough({ selector, step }) {
   });
 }
 
+/**
+ * In the plain copy: keeps the rows drawn as templates (row `i` looks like stored row `i % base`),
+ * and on every scroll puts in the rows within `overscan` rows of the view and takes out the
+ * others, as the app's list does, with the app's titles. Rows all have the first row's height.
+ */
+function plainRows({ selector, titles, base, overscan }) {
+  const el = document.querySelector(selector);
+  const list = el.querySelector('[role="list"]');
+  const drawn = [...list.querySelectorAll(':scope > [role="listitem"]')];
+  const templates = new Map(drawn.map((r) => [Number(r.dataset.index), r.cloneNode(true)]));
+  const shift = (r) => Number(/translateY\((-?[\d.]+)px\)/.exec(r.style.transform)[1]);
+  const first = drawn.find((r) => r.dataset.index === '0');
+  const height = first.getBoundingClientRect().height;
+  const origin = shift(first);
+  const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  const shown = new Map(drawn.map((r) => [Number(r.dataset.index), r]));
+  const update = () => {
+    const from = Math.max(0, Math.floor((el.scrollTop - listTop) / height) - overscan);
+    const to = Math.min(titles.length - 1, Math.ceil((el.scrollTop - listTop + el.clientHeight) / height) + overscan);
+    for (const [i, r] of shown) {
+      if (i < from || i > to) {
+        r.remove();
+        shown.delete(i);
+      }
+    }
+    for (let i = from; i <= to; i++) {
+      if (shown.has(i)) continue;
+      const r = templates.get(i % base).cloneNode(true);
+      r.dataset.index = String(i);
+      r.setAttribute('aria-posinset', String(i + 1));
+      r.style.transform = `translateY(${origin + i * height}px)`;
+      r.querySelector('[data-article]').firstElementChild.textContent = titles[i];
+      list.append(r);
+      shown.set(i, r);
+    }
+  };
+  el.addEventListener('scroll', update);
+  update();
+}
+
+/** A plain copy of the app's page as it stands, with the row code above and its arguments. */
+async function plainPage(page, app, args) {
+  const html = (await plainCopy(page)).replace('</body>', `<script>(${plainRows})(${JSON.stringify(args)});</script></body>`);
+  return writePage(app.dir, 'long_list.html', html);
+}
+
 /** Starts the app with `rows` stored rows (on a page of the app's origin). */
 async function openWith(page, app, base, rows) {
   await page.evaluate(storeRows, { base, n: rows });
@@ -83,6 +134,7 @@ async function heapAfter(page, cdp, app, base, rows) {
 export async function longList({ context, app, server }) {
   const page = await context.newPage();
   const runs = [];
+  const plainRuns = [];
   const growth = [];
   try {
     const cdp = await slowCpu(page, 1);
@@ -93,6 +145,7 @@ export async function longList({ context, app, server }) {
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.KY_2')?.startsWith('s:['));
     const base = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.KY_2').slice(2)));
     server.faults.set({ mode: 'slow', paths: [FEED], delayMs: HELD_MS });
+    let plain = '';
     for (let run = 0; run < RUNS; run++) {
       await openWith(page, app, base, ROWS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -100,6 +153,21 @@ export async function longList({ context, app, server }) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (r.rows !== String(ROWS)) throw new Error(`the list held ${r.rows} rows, not ${ROWS}`);
       runs.push(r);
+      // The floor, from the page just scrolled, brought back to its top first.
+      if (run === 0) {
+        await page.evaluate((selector) => {
+          document.querySelector(selector).scrollTop = 0;
+        }, SCROLLER);
+        await page.waitForTimeout(SETTLE_MS);
+        const titles = Array.from({ length: ROWS }, (_, i) => `${base[i % base.length].title} ${i + 1}`);
+        plain = await plainPage(page, app, { selector: SCROLLER, titles, base: base.length, overscan: OVERSCAN_ROWS });
+      }
+      await page.goto(`${app.url}${plain}`);
+      await page.locator(`${SCROLLER} [role="listitem"]`).first().waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      plainRuns.push(await page.evaluate(scrollThrough, { selector: SCROLLER, step: STEP_PX }));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const few = await heapAfter(page, cdp, app, base, FEW);
       const many = await heapAfter(page, cdp, app, base, ROWS);
       growth.push(many - few);
@@ -113,6 +181,8 @@ export async function longList({ context, app, server }) {
   const nodes = Math.max(...runs.map((r) => r.nodes));
   const heap = median(growth);
   const each = (f) => runs.map(f).join(', ');
+  const plainFps = median(plainRuns.map((r) => r.fps));
+  const plainLongest = median(plainRuns.map((r) => r.longest));
   return [
     {
       figure: `long list, ${ROWS} rows scrolled top to bottom, 4x CPU: frames a second`,
@@ -127,6 +197,13 @@ export async function longList({ context, app, server }) {
       budget: `<= ${FRAME_BUDGET_MS} ms`,
       holds: longest <= FRAME_BUDGET_MS,
       note: `per run ${each((r) => ms(r.longest))}`,
+    },
+    {
+      figure: 'long list, the floor: a plain copy of the page, its rows swapped by plain DOM code',
+      measured: `${plainFps.toFixed(1)} a second, longest ${ms(plainLongest)}`,
+      budget: 'reference',
+      holds: true,
+      note: `per run ${plainRuns.map((r) => `${r.fps.toFixed(1)} (${ms(r.longest)})`).join(', ')}`,
     },
     { figure: 'long list: most DOM nodes at any frame', measured: String(nodes), budget: `<= ${NODE_BUDGET}`, holds: nodes <= NODE_BUDGET },
     {
