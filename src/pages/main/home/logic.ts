@@ -38,6 +38,8 @@ import { channelDialog } from './widget/channel_dialog';
 
 /** The course tab switches its page this long after the tab change. */
 export const BANNER_TAB_DELAY_MS = 100;
+/** The update id of the banner's position (its dots). */
+export const SWIPER_UPDATE = 'swiper';
 
 const articles = (query: ArticleListQuery) => () => LmApi.articleListResult(query);
 const underLoading = (query: ArticleListQuery) => () => addLoading(LmApi.articleListResult(query));
@@ -193,7 +195,8 @@ export class HomeLogic extends Controller {
   changeSwiperIndex(index: number): void {
     if (this.state.swiperIndex === index) return;
     this.state.swiperIndex = index;
-    this.update();
+    // Only the dots follow the banner: a slide every few seconds must not rebuild the list.
+    this.update([SWIPER_UPDATE]);
   }
 
   // ---- filters and searches ----

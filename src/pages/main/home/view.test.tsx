@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { ArticleModel } from '@common/model/article_model';
-import { MainLogic } from '@common/services/main_logic';
+import { MainLogic, MainUpdate } from '@common/services/main_logic';
 import { fToast } from '@common/util/toast_util';
 import { drawApp, serverReply, settle } from '@testing/app_kit';
 import { article, homeApp, page, type HomeAppOptions } from '@testing/home_test_kit';
@@ -67,6 +67,25 @@ describe('lists and cards', () => {
   it('the footer reads "没有更多了" under a list that has ended', async () => {
     const { home } = await drawHome({ rows: [article(1), article(2)] });
     expect(home.querySelector('[data-load-more]')?.textContent).toBe('没有更多了');
+  });
+});
+
+describe('banner', () => {
+  it('a slide moves the dots and rebuilds nothing else of the tab', async () => {
+    const { home, logic } = await drawHome({ rows: [article(1)] });
+    const main = registry.find(MainLogic);
+    act(() => {
+      main.state.systemSetting = { ky1: '/a.png', ky3: '/b.png', ky2: '/c.png' };
+      main.update([MainUpdate.settings]);
+    });
+    const dots = () => [...home.querySelectorAll('[data-dot]')].map((d) => d.getAttribute('data-dot'));
+    expect(dots()).toEqual(['on', 'off', 'off']);
+    const wholeTab = vi.fn();
+    const stop = logic.subscribe(wholeTab);
+    act(() => logic.changeSwiperIndex(2));
+    stop();
+    expect(dots()).toEqual(['off', 'off', 'on']);
+    expect(wholeTab).not.toHaveBeenCalled();
   });
 });
 

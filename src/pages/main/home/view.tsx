@@ -13,7 +13,7 @@ import { hideKeyboard } from '@common/util/hide_keyboard';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { homeTab } from './binding';
 import { bannerUrls, emptyText, rowHeight, type Tab } from './home_rules';
-import type { HomeLogic } from './logic';
+import { SWIPER_UPDATE, type HomeLogic } from './logic';
 import { HomeAppBar } from './widget/home_app_bar';
 import { HomeCateGk } from './widget/home_cate_gk';
 import { HomeCateKy } from './widget/home_cate_ky';
@@ -27,7 +27,7 @@ const HomeSwiper = lazy(() => import('./widget/home_swiper').then((m) => ({ defa
 const bannerBox = { width: w(355), height: w(130), borderRadius: w(10), overflow: 'hidden', margin: '0 auto' } as const;
 
 function Dots({ logic, count }: { logic: HomeLogic; count: number }) {
-  useController(logic);
+  useController(logic, SWIPER_UPDATE);
   return (
     <div data-dots="" style={{ display: 'flex', justifyContent: 'flex-end', gap: w(4), padding: `${w(5)}px ${w(10)}px 0` }}>
       {Array.from({ length: count }, (_, i) => (
