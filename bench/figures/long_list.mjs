@@ -200,7 +200,7 @@ export async function longList({ context, app, server }) {
     },
     {
       figure: 'long list, the floor: a plain copy of the page, its rows swapped by plain DOM code',
-      measured: `${plainFps.toFixed(1)} a second, longest ${ms(plainLongest)}`,
+      measured: `${plainFps.toFixed(1)} a second, longest ${ms(plainLongest)}; the app at ${(fps / plainFps).toFixed(2)}x of it`,
       budget: 'reference',
       holds: true,
       note: `per run ${plainRuns.map((r) => `${r.fps.toFixed(1)} (${ms(r.longest)})`).join(', ')}`,
