@@ -37,6 +37,7 @@ import { webViewPort } from '@platform/web_view';
 import { FakeWebView } from '@platform/web_view/fake_web_view';
 import { openRoute, type ArgsOf, type RouteName } from '@common/routes/route_args';
 import { MainLogic } from '@common/services/main_logic';
+import { setSessionProvider, type Session } from '@common/services/session';
 import type { MainState } from '@common/services/main_state';
 import { fToast, ToastHost } from '@common/util/toast_util';
 import { PageErrorPage } from '@common/widget/error_page';
@@ -71,13 +72,17 @@ function returningUser(): FakePrefs {
   return prefs;
 }
 
+const SIGNED_OUT = (): Session => ({ user: undefined, appChannel: 0 });
+
 /**
- * Empties the registry and the stack and installs fresh fakes of every port. The store holds
+ * Empties the registry and the stack, forgets the session of an earlier app's MainLogic, and
+ * installs fresh fakes of every port. The store holds
  * what a returning user's does (consent given, track chosen) unless `firstStart` asks for none.
  */
 export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}): Fakes {
   nav.clear();
   registry.reset();
+  setSessionProvider(SIGNED_OUT);
   registry.ownerProvider = () => nav.currentPage()?.id ?? null;
   registry.isOwnerOpen = (id) => nav.isOpen(id);
   fToast.removeAll();
@@ -98,6 +103,13 @@ export function freshApp({ firstStart = false }: { firstStart?: boolean } = {}):
     pay: payPort.install(new FakePay()) as FakePay,
     http: setHttpPort(new FakeHttp()) as FakeHttp,
   };
+}
+
+/** After a test: closes every entry (inside `act`, for the views drawn), every controller and the session. */
+export function closeApp(): void {
+  act(() => nav.clear());
+  registry.reset();
+  setSessionProvider(SIGNED_OUT);
 }
 
 // The app-wide controller without its start-up loaders, for tests about something else.

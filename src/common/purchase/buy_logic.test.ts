@@ -7,7 +7,7 @@ import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { RECORD_KEYS } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
-import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { BuyLogic, findBuyLogic } from './buy_logic';
 
 const USER = { id: 42, token: 'tk' };
@@ -55,9 +55,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  nav.clear();
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
 });
 
 const toast = () => fToast.current();

@@ -8,7 +8,7 @@ import { setSessionProvider } from '@common/services/session';
 import { RECORD_FORMAT_MESSAGE } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
 import { introduceDialog } from './introduce_dialog';
-import { drawOverBlankPage, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { drawOverBlankPage, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { BuyLogic } from './buy_logic';
 
 const course = (fields: Partial<CurriculumFields> = {}) =>
@@ -54,9 +54,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -1,13 +1,12 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
 import { fakePicture } from '@platform/gallery/fake_gallery';
 import type { FakeAnswer, RecordedRequest } from '@platform/http/fake_http';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
-import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { communityPublishScreen } from './binding';
 import { pickLimit, uploadExtension } from './community_publish_rules';
 import { UNREADABLE_PICTURE, UPLOAD_FAILED } from './logic';
@@ -64,9 +63,7 @@ beforeEach(() => {
   fakes = freshApp();
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -6,7 +6,7 @@ import { settings } from '@common/config/settings';
 import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { setSessionProvider, type UserRecord } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
-import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import type { FakeReply } from '@platform/http/fake_http';
 
 const USER: UserRecord = { id: 42, token: 'tk-42', phone: '13912345678', userName: '岚岚', userHead: 'https://cdn.example/head.png' };
@@ -20,9 +20,7 @@ beforeEach(() => {
   fakes.http.route('/article/v1/pageArticle', serverReply({ list: [] })).route('/home/v1/relation', serverReply([]));
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import type { FakeReply } from '@platform/http/fake_http';
-import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 
 let fakes: Fakes;
 let main: MainLogic;
@@ -17,9 +16,7 @@ beforeEach(() => {
   fakes.http.route('/user/v2/studentInfo', serverReply({ canEdit: true }));
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
 import type { JsonMap } from '@common/model/json_reader';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
-import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { homeLikeScreen } from './binding';
 import { itemTypeOf, pageTitle, slotOf, tabTitles, tabWidth } from './home_like_rules';
 
@@ -38,9 +37,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
 import { boughtMarks } from '@common/services/bought_marks';
 import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
-import { drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { myCurriculumScreen } from './binding';
 import { bannerName, buyButton, cardTarget, pageTitle } from './my_curriculum_rules';
 import { loadPurchase } from '@common/widget/introduce_dialog';
@@ -54,9 +53,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
-import { registry } from '@core/registry';
 import type { JsonMap } from '@common/model/json_reader';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { RECORD_FORMAT_MESSAGE, RECORD_KEYS, recordPicture } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
 import type { FakeReply } from '@platform/http/fake_http';
-import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { studentInfoScreen } from './binding';
 import { pageTitle } from './student_info_rules';
 
@@ -20,9 +19,7 @@ beforeEach(() => {
   fakes = freshApp();
 });
 afterEach(() => {
-  act(() => nav.clear());
-  registry.reset();
-  setSessionProvider(() => ({ user: undefined, appChannel: 0 }));
+  closeApp();
   vi.useRealTimers();
 });
 
