@@ -808,19 +808,6 @@ Object.assign(pictures, {
 // ---- the mine tab and the collections (3x, one colour: the app tints them) ----
 {
   const INK = '#000000';
-  const bar2 = (x0, y0, x1, y1, t) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const len = Math.hypot(dx, dy);
-    const nx = (-dy / len) * (t / 2);
-    const ny = (dx / len) * (t / 2);
-    return poly([
-      [x0 + nx, y0 + ny],
-      [x1 + nx, y1 + ny],
-      [x1 - nx, y1 - ny],
-      [x0 - nx, y0 - ny],
-    ]);
-  };
   const frame = (x, y, w, h, r, t) => minus(rrect(x, y, w, h, r), rrect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0)));
   Object.assign(pictures, {
     // A speech bubble with three dots.
@@ -868,7 +855,7 @@ Object.assign(pictures, {
           ),
           INK,
         ],
-        [or(bar2(28, 42, 38, 52, 6), bar2(38, 52, 58, 32, 6)), INK],
+        [or(bar(28, 42, 38, 52, 6), bar(38, 52, 58, 32, 6)), INK],
       ],
     ],
     // A sheet with lines.
@@ -905,7 +892,7 @@ Object.assign(pictures, {
       75,
       [
         [minus(frame(8, 8, 40, 60, 5, 6), rrect(40, 24, 12, 28, 0)), INK],
-        [or(rrect(28, 35, 36, 6, 3), bar2(54, 26, 66, 38, 6), bar2(54, 50, 66, 38, 6)), INK],
+        [or(rrect(28, 35, 36, 6, 3), bar(54, 26, 66, 38, 6), bar(54, 50, 66, 38, 6)), INK],
       ],
     ],
     // A star in a ring.
