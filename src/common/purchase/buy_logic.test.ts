@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
-import { CurriculumModel, type CurriculumFields } from '@common/model/curriculum_model';
+import type { CurriculumFields } from '@common/model/curriculum_model';
+import { course as kitCourse } from '@common/course/course_test_kit';
 import { boughtMarks } from '@common/services/bought_marks';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
@@ -13,22 +14,12 @@ import { BuyLogic, findBuyLogic } from './buy_logic';
 const USER = { id: 42, token: 'tk' };
 
 const course = (fields: Partial<CurriculumFields> = {}) =>
-  new CurriculumModel({
-    id: 7,
+  kitCourse({
     title: '色彩课',
-    subTitle: '',
-    itemType: 0,
     itemCate: '1',
-    image: '',
-    content: '',
     major: null,
     endTime: null,
     closeBuy: null,
-    contentTitle: '',
-    schoolName: '',
-    buy: false,
-    curriculumAgreement: null,
-    curriculumIntroduce: null,
     curriculumPrice: '880',
     ...fields,
   });

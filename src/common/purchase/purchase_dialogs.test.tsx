@@ -2,7 +2,8 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
-import { CurriculumModel, type CurriculumFields } from '@common/model/curriculum_model';
+import type { CurriculumFields } from '@common/model/curriculum_model';
+import { course as kitCourse } from '@common/course/course_test_kit';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { RECORD_FORMAT_MESSAGE } from '@common/student_record/student_record';
@@ -12,20 +13,12 @@ import { drawOverBlankPage, freshApp, putMainLogic, serverReply, settle, type Fa
 import { BuyLogic } from './buy_logic';
 
 const course = (fields: Partial<CurriculumFields> = {}) =>
-  new CurriculumModel({
-    id: 7,
+  kitCourse({
     title: '色彩课',
-    subTitle: '',
-    itemType: 0,
     itemCate: '1',
-    image: '',
-    content: '',
     major: null,
     endTime: null,
     closeBuy: null,
-    contentTitle: '',
-    schoolName: '',
-    buy: false,
     curriculumAgreement: '<p>甲方乙方</p>',
     curriculumIntroduce: '<p>第一段</p><p>第二段</p>',
     curriculumPrice: '¥880.00',
