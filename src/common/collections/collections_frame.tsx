@@ -9,7 +9,7 @@ import { MainUpdate, useMainLogic } from '@common/services/main_logic';
 import type { UserRecord } from '@common/services/session';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
-import { UserHead } from '@common/widget/user_head';
+import { UserBarHead, userBarBox } from '@common/widget/user_head';
 
 const MANAGE_ICON = 'assets/icons/message/manage.png';
 /** Rows are five times as wide as high: 75 units in the 375 design. */
@@ -47,35 +47,8 @@ export interface CollectionsFrameProps<T> {
 function UserHeader({ userLine, onManage }: { userLine: (user: UserRecord) => string; onManage: () => void }) {
   const { user } = useMainLogic(MainUpdate.user).state;
   return (
-    <div
-      data-collections-header=""
-      style={{
-        flex: 'none',
-        height: w(90),
-        padding: `0 ${w(30)}px`,
-        boxSizing: 'border-box',
-        background: colors.orange,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <UserHead user={user} size={50} />
-      <span
-        data-user-name=""
-        style={{
-          marginLeft: w(10),
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(18),
-          fontWeight: 700,
-          color: colors.white,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {user === undefined ? '未登录' : userLine(user)}
-      </span>
+    <div data-collections-header="" style={userBarBox}>
+      <UserBarHead user={user} name={user === undefined ? '未登录' : userLine(user)} />
       <OnTapUtil onTap={onManage} role="button" aria-label="管理">
         <SvgIcon src={MANAGE_ICON} width={w(22)} color={colors.white} />
       </OnTapUtil>

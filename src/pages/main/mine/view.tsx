@@ -8,7 +8,7 @@ import { background } from '@common/util/background';
 import { DialogUtil } from '@common/util/dialog/dialog_util';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
-import { UserHead } from '@common/widget/user_head';
+import { UserBarHead, userBarBox } from '@common/widget/user_head';
 import { SchoolAppBar } from '../school/school_app_bar';
 import { mineTab } from './binding';
 import type { MineLogic } from './logic';
@@ -27,37 +27,9 @@ import { entryCard, MORE_ICON } from './widget/entry_card';
 function Header({ main }: { main: MainLogic }) {
   const { user, appChannel } = main.state;
   return (
-    <OnTapUtil
-      onTap={() => openRoute(headerTarget(main.state.user))}
-      role="button"
-      style={{
-        height: w(90),
-        padding: `0 ${w(30)}px`,
-        boxSizing: 'border-box',
-        background: colors.orange,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <OnTapUtil onTap={() => openRoute(headerTarget(main.state.user))} role="button" style={userBarBox}>
       <div data-mine-header="" style={{ display: 'contents' }}>
-        <UserHead user={user} size={50} />
-        <span
-          data-user-name=""
-          style={{
-            marginLeft: w(10),
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(18),
-            fontWeight: 700,
-            letterSpacing: w(1.5),
-            color: colors.white,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {headerName(user, appChannel)}
-        </span>
+        <UserBarHead user={user} name={headerName(user, appChannel)} spaced />
         <SvgIcon src={MORE_ICON} width={w(20)} color={colors.white} />
       </div>
     </OnTapUtil>

@@ -4,7 +4,7 @@ import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
 import { CanBackPage } from '@common/widget/can_back_page';
-import { UserHead } from '@common/widget/user_head';
+import { UserBarHead, userBarBox } from '@common/widget/user_head';
 import { myCurriculumScreen } from './binding';
 import { bannerName, pageTitle } from './my_curriculum_rules';
 import { schoolCard } from './widget/school_card';
@@ -14,26 +14,8 @@ function UserBanner() {
   const main = useMainLogic(MainUpdate.user);
   const { user, appChannel } = main.state;
   return (
-    <div
-      data-user-banner=""
-      style={{
-        width: '100%',
-        height: w(90),
-        flex: 'none',
-        boxSizing: 'border-box',
-        padding: `0 ${w(30)}px`,
-        background: colors.orange,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <UserHead user={user} size={50} />
-      <span
-        data-user-name=""
-        style={{ marginLeft: w(10), fontSize: sp(18), color: colors.white, fontWeight: 700, letterSpacing: w(1.5), whiteSpace: 'nowrap' }}
-      >
-        {bannerName(user, appChannel)}
-      </span>
+    <div data-user-banner="" style={{ ...userBarBox, width: '100%' }}>
+      <UserBarHead user={user} name={bannerName(user, appChannel)} spaced />
     </div>
   );
 }
