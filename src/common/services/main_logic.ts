@@ -16,6 +16,7 @@ import { CourseDownloads } from './course_downloads';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
 import { MainState } from './main_state';
 import { setSessionProvider, type UserRecord } from './session';
+import { readTrack } from './track';
 
 /** What a view of MainLogic follows; each change signals only the ids it touches. */
 export const MainUpdate = {
@@ -48,10 +49,6 @@ export function readStoredUser(text: string | null): UserRecord | undefined {
   const record = parseRecord(text);
   return record && isIdentity(record.id) && isIdentity(record.token) ? (record as UserRecord) : undefined;
 }
-
-/** The tracks 0 to 3; anything else stored counts as 0. */
-export const readTrack = (stored: number | null): number =>
-  stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
 
 /** The signed-in-elsewhere dialog opens this long after the sign-out. */
 export const SIGNED_OUT_DIALOG_DELAY_MS = 2000;

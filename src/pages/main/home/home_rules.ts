@@ -3,9 +3,8 @@
 // the countdown and the banners.
 import type { ArticleListQuery } from '@common/network/api/common_api';
 import { PAGE_SIZE } from '@common/list/paged_list';
+import type { Track } from '@common/services/track';
 
-/** 0 postgraduate entrance (考研), 1 college entrance (高考), 2 workplace (职场), 3 VIP. */
-export type Track = number;
 /** A home tab, 0 to 3. */
 export type Tab = 0 | 1 | 2 | 3;
 export const TABS: readonly Tab[] = [0, 1, 2, 3];

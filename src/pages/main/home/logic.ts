@@ -7,6 +7,7 @@ import type { LoadMoreOutcome } from '@common/list/paged_list';
 import { ArticleModel } from '@common/model/article_model';
 import { LmApi, type ArticleListQuery } from '@common/network/api/common_api';
 import { MainLogic } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { addLoading } from '@common/util/add_loading';
 import { showPrivacyDialog } from '@common/util/dialog/privacy_dialog';
 import { wToast } from '@common/util/toast_util';
@@ -30,7 +31,6 @@ import {
   startTab,
   TABS,
   type Tab,
-  type Track,
   YEAR_PLACEHOLDER,
 } from './home_rules';
 import { HomeState } from './state';

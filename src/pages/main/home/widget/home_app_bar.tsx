@@ -2,9 +2,10 @@
 // picture that lies over it.
 import { w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import type { Track } from '@common/services/track';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { orangePill } from '@common/widget/orange_pill';
-import { HOME_PILL, type Track } from '../home_rules';
+import { HOME_PILL } from '../home_rules';
 import { channelDialog, type TrackListener } from './channel_dialog';
 import { TopBarRow } from './top_bar';
 

@@ -6,9 +6,10 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { w } from '@core/screen';
+import type { Track } from '@common/services/track';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { OnTapUtil } from '@common/widget/on_tap_util';
-import { bannerMoves, type Track } from '../home_rules';
+import { bannerMoves } from '../home_rules';
 
 export const BANNER_DELAY_MS = 4000;
 

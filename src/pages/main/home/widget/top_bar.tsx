@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { MainUpdate, useMainLogic } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { background } from '@common/util/background';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { orangePill } from '@common/widget/orange_pill';
 import { openShare } from '@common/widget/share/share';
-import { countdown, countdownLead, examOf, type Track } from '../home_rules';
+import { countdown, countdownLead, examOf } from '../home_rules';
 
 /** Counted at each build; it has no timer of its own. */
 export function ExamCountdown({ track, systemSetting }: { track: Track; systemSetting: Readonly<Record<string, unknown>> | undefined }) {
