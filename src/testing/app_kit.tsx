@@ -186,7 +186,7 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 /** Loads the code of every page and tab, so that tests draw them in the frame they open. */
 export async function loadAllViews(): Promise<void> {
   await Promise.all([...AppPages.routes, AppPages.notFound].map((r) => r.preload()));
-  await Promise.all([0, 3].flatMap((track) => tabsFor(track).map((t) => t.page.preload())));
+  await Promise.all(([0, 3] as const).flatMap((track) => tabsFor(track).map((t) => t.page.preload())));
 }
 
 await loadAllViews();

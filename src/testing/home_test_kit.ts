@@ -4,6 +4,7 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
 import type { JsonMap } from '@common/model/json_reader';
+import type { Track } from '@common/services/track';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { HomeLogic } from '@pages/main/home/logic';
 
@@ -42,7 +43,7 @@ export interface HomeApp {
 }
 
 export interface HomeAppOptions {
-  track?: number;
+  track?: Track;
   /** Keys already in the store, as their raw stored text. */
   stored?: Record<string, string>;
   /** A first start: no track chosen, no privacy consent yet. */

@@ -10,6 +10,7 @@ import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
+import type { Track } from '@common/services/track';
 import { drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { chaptered, course, flat, item, json } from './course_test_kit';
 import { loadPurchase } from '@common/widget/introduce_dialog';
@@ -48,7 +49,7 @@ afterEach(() => {
 type Route = '/curriculum' | '/handDrawn';
 
 /** A course page as a course card opens it, drawn. */
-async function show(route: Route, c: CurriculumModel = course({ buy: true }), track = 0) {
+async function show(route: Route, c: CurriculumModel = course({ buy: true }), track: Track = 0) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {

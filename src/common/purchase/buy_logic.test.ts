@@ -6,6 +6,7 @@ import { course as kitCourse } from '@common/course/course_test_kit';
 import { boughtMarks } from '@common/services/bought_marks';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { RECORD_KEYS } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
@@ -28,7 +29,7 @@ let fakes: Fakes;
 let main: MainLogic;
 
 /** `user` null: nobody signed in. */
-function start({ user = USER as typeof USER | null, track = 0, record = {} as unknown } = {}) {
+function start({ user = USER as typeof USER | null, track = 0 as Track, record = {} as unknown } = {}) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {

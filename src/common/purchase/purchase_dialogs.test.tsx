@@ -6,6 +6,7 @@ import type { CurriculumFields } from '@common/model/curriculum_model';
 import { course as kitCourse } from '@common/course/course_test_kit';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { RECORD_FORMAT_MESSAGE } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
 import { introduceDialog } from './introduce_dialog';
@@ -28,7 +29,7 @@ const course = (fields: Partial<CurriculumFields> = {}) =>
 let fakes: Fakes;
 let main: MainLogic;
 
-async function start({ signedIn = true, track = 0, record = {} as unknown } = {}) {
+async function start({ signedIn = true, track = 0 as Track, record = {} as unknown } = {}) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {
@@ -179,7 +180,7 @@ describe('contract', () => {
 });
 
 describe('student form', () => {
-  it.each([
+  it.each<[Track, number]>([
     [0, 10],
     [1, 9],
     [2, 5],

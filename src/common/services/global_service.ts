@@ -8,6 +8,7 @@ import { devLog } from '../util/dev_log';
 import { SocketLoginWatch } from './login_watch';
 import { MainLogic } from './main_logic';
 import { LoginWatchService, UpdateCheckService } from './main_services';
+import type { Track } from './track';
 import { UpdateAppService } from './update_app_service';
 
 /** Follows the app's lifecycle for the whole run. */
@@ -15,7 +16,7 @@ export class GlobalService extends Controller {
   private stopObserving: (() => void) | undefined;
 
   /** Prepares the platform and the app-wide controller; resolves with the stored track. */
-  async init(): Promise<number> {
+  async init(): Promise<Track> {
     // Nothing of the first frame depends on the lock: it runs beside the start.
     this.background(systemUiPort().lockOrientation('portrait'));
     // MainLogic's start-up uses both at once: they stand before it.
@@ -53,7 +54,7 @@ function banner(text: string): void {
 }
 
 /** Registers the global service once its init has finished; resolves with the stored track. */
-export async function initService(): Promise<number> {
+export async function initService(): Promise<Track> {
   const service = new GlobalService();
   const track = await service.init();
   registry.put(GlobalService, service, { owner: null });

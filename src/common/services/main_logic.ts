@@ -16,7 +16,7 @@ import { CourseDownloads } from './course_downloads';
 import { LoginWatchService, service, UpdateCheckService } from './main_services';
 import { MainState } from './main_state';
 import { setSessionProvider, type UserRecord } from './session';
-import { readTrack } from './track';
+import { readTrack, type Track } from './track';
 
 /** What a view of MainLogic follows; each change signals only the ids it touches. */
 export const MainUpdate = {
@@ -166,7 +166,7 @@ export class MainLogic extends Controller {
     );
   }
 
-  async changeAppChannel(channel: number): Promise<boolean> {
+  async changeAppChannel(channel: Track): Promise<boolean> {
     this.state.appChannel = channel;
     this.update([MainUpdate.shell]);
     this.background(AppCache.save('APP_CHANNEL', channel));
@@ -180,7 +180,7 @@ export class MainLogic extends Controller {
    * the switch. A second call while one runs does nothing.
    */
   async changeAppChannelThenTab(
-    channel: number,
+    channel: Track,
     tab: number,
     { tabAfterMs, thenAfterMs }: { tabAfterMs: number; thenAfterMs: number },
     then: () => void,

@@ -1,5 +1,6 @@
 import { PageController } from '@core/page_controller';
 import type { UserRecord } from './session';
+import type { Track } from './track';
 
 export class MainState {
   /** Page view of the tab pages. */
@@ -23,5 +24,5 @@ export class MainState {
   /** The signed-in-elsewhere dialog may be shown: false from its sign-out until the next sign-in. */
   showDialog = true;
   /** The chosen track: 0 考研, 1 高考, 2 职场, 3 VIP课堂. */
-  appChannel = 0;
+  appChannel: Track = 0;
 }

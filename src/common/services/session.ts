@@ -1,5 +1,7 @@
 // Who is signed in and which track is chosen, for code below the screens (the API catalogue)
 // that must not import the app-wide controller. MainLogic installs the provider at start-up.
+import type { Track } from './track';
+
 export type UserRecord = Record<string, unknown> & {
   id?: unknown;
   token?: unknown;
@@ -10,7 +12,7 @@ export type UserRecord = Record<string, unknown> & {
 
 export interface Session {
   user: UserRecord | undefined;
-  appChannel: number;
+  appChannel: Track;
 }
 
 let provider: () => Session = () => ({ user: undefined, appChannel: 0 });

@@ -9,6 +9,7 @@ import { settings } from '../config/settings';
 import { fToast } from '../util/toast_util';
 import { DialogUtil, TransitionType } from '../util/dialog/dialog_util';
 import { MainUpdate, type MainLogic } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { putMainLogic } from '@testing/app_kit';
 import { curriculumDialog } from './curriculum_dialog';
 
@@ -39,14 +40,14 @@ function open(): RouteHandle {
   return handle;
 }
 
-const setTrack = (track: number) =>
+const setTrack = (track: Track) =>
   act(() => {
     main.state.appChannel = track;
     main.update([MainUpdate.shell]);
   });
 
 describe('contact dialog', () => {
-  it.each([
+  it.each<[Track, string]>([
     [0, '课程咨询-联系方式'],
     [1, '课程咨询-联系方式'],
     [2, '课程咨询-联系方式'],

@@ -2,6 +2,7 @@
 // that the first frame holds its cached list; the other pages load when first shown.
 import { lazyPage, type LazyPage } from '@core/route';
 import { readAhead } from '@common/list/list_cache';
+import type { Track } from '@common/services/track';
 import { cacheKey, startTab } from './home/home_rules';
 import { HomePage } from './home/view';
 
@@ -24,7 +25,7 @@ const pages = {
 };
 
 /** The tabs of a track: four for tracks 0 to 2, the three VIP tabs for track 3. */
-export function tabsFor(appChannel: number): TabItem[] {
+export function tabsFor(appChannel: Track): TabItem[] {
   if (appChannel === 3) {
     return [
       { label: '直播大课', icon: 'home', page: pages.vipHome },
@@ -44,7 +45,7 @@ export function tabsFor(appChannel: number): TabItem[] {
  * Loads the first page of a track's shell, and for the home page its start list from the store;
  * resolves once the page can draw both without waiting.
  */
-export async function preloadFirstTab(appChannel: number): Promise<void> {
+export async function preloadFirstTab(appChannel: Track): Promise<void> {
   const first = tabsFor(appChannel)[0].page;
   const list = first === pages.home ? readAhead(cacheKey(appChannel, startTab(appChannel))) : undefined;
   await Promise.all([first.preload(), list]);

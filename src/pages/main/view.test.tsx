@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
+import type { Track } from '@common/services/track';
 import { fToast } from '@common/util/toast_util';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serveFixtures, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { articles } from '@testing/home_test_kit';
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function shell(track: number, setup: Parameters<typeof putMainLogic>[0] = {}) {
+async function shell(track: Track, setup: Parameters<typeof putMainLogic>[0] = {}) {
   fakes.prefs.data.set('APP_CHANNEL', `i:${track}`);
   const logic = putMainLogic({
     ...setup,
@@ -44,7 +45,7 @@ async function shell(track: number, setup: Parameters<typeof putMainLogic>[0] = 
 const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('tab shell', () => {
-  it.each([
+  it.each<[Track, string[]]>([
     [0, ['首页', '课程', '资源', '我的']],
     [1, ['首页', '课程', '资源', '我的']],
     [2, ['首页', '课程', '活动', '我的']],
@@ -91,7 +92,7 @@ describe('a track change', () => {
     }
   };
 
-  it.each([
+  it.each<[Track, Track]>([
     [0, 1],
     [1, 2],
     [2, 0],
@@ -120,7 +121,7 @@ describe('a track change', () => {
 describe('start', () => {
   const drawnIds = () => [...document.querySelectorAll('[data-list] [data-article]')].map((e) => Number(e.getAttribute('data-article')));
 
-  it.each([
+  it.each<[Track, string]>([
     [0, 'KY_2'],
     [1, 'GK_2'],
     [2, 'ZC_1'],

@@ -4,6 +4,7 @@ import { httpPort, setHttpPort } from '@platform/http/http_port';
 import { ArticleModel } from '@common/model/article_model';
 import { JsonReadError } from '@common/model/json_reader';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { wToast } from '@common/util/toast_util';
 import { LmApi, type ApiResult } from './common_api';
 
@@ -13,7 +14,7 @@ const row = (id: number) => ({ id, title: `文章${id}`, image: 'a.png', html: '
 const reply = (data: unknown, code = 60001): FakeReply => ({ json: { code, data } });
 
 let http: FakeHttp;
-function signIn(user: Record<string, unknown> | undefined, appChannel = 0) {
+function signIn(user: Record<string, unknown> | undefined, appChannel: Track = 0) {
   setSessionProvider(() => ({ user, appChannel }));
 }
 
@@ -84,7 +85,7 @@ describe('special rules', () => {
     expect(await LmApi.checkLoginResult({ userId: 42, tokenCode: 't' })).toMatchObject({ ok: false });
   });
 
-  it.each([
+  it.each<[Track, string]>([
     [0, '0'],
     [1, '51'],
     [2, '51'],

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Track } from '@common/services/track';
 import {
   bannerAction,
+  type BannerAction,
   bannerUrls,
   cacheKey,
   clearedCriteria,
@@ -34,7 +36,7 @@ const criteria = (over: Partial<Criteria> = {}): Criteria => ({
 });
 
 describe('item types and cache keys', () => {
-  it.each<[number, Tab, number, number, string]>([
+  it.each<[Track, Tab, number, number, string]>([
     [0, 0, 0, 0, 'KY_1'],
     [0, 1, 1, 1, 'KY_2'],
     [0, 2, 2, 2, 'KY_3'],
@@ -54,7 +56,7 @@ describe('item types and cache keys', () => {
     expect(cacheKey(track, tab)).toBe(key);
   });
 
-  it.each<[number, Tab, number]>([
+  it.each<[Track, Tab, number]>([
     // The chips of track 2 stand on tab 1, those of the other tracks on tab 0.
     [2, 0, 0],
     [2, 1, 3],
@@ -69,7 +71,7 @@ describe('item types and cache keys', () => {
 });
 
 describe('load-more query', () => {
-  it.each<[string, number, Tab, Partial<Criteria>, { searchType: 0 | 1 | 2; text: string; itemCate?: number }, Record<string, unknown>]>([
+  it.each<[string, Track, Tab, Partial<Criteria>, { searchType: 0 | 1 | 2; text: string; itemCate?: number }, Record<string, unknown>]>([
     ['a name search sends the typed text', 0, 1, {}, { searchType: 2, text: '北京' }, { schoolName: '北京' }],
     ['a plain list leaves out the placeholder school', 0, 1, {}, { searchType: 0, text: '' }, {}],
     ['the placeholder school is never sent, even with text in the field', 0, 1, {}, { searchType: 0, text: '北京' }, {}],
@@ -121,7 +123,7 @@ describe('load-more query', () => {
 });
 
 describe('searches', () => {
-  it.each<[string, number, Tab, Partial<Criteria>, Record<string, string>]>([
+  it.each<[string, Track, Tab, Partial<Criteria>, Record<string, string>]>([
     ['track 0 with only v3 set', 0, 1, { v3: '985' }, { schoolAchievement: '985' }],
     [
       'track 1 with every criterion set',
@@ -161,7 +163,7 @@ describe('searches', () => {
     expect(pickerQuery({ schoolName, yearTime })).toEqual({ itemType: 3, page: 1, pageSize: 10, ...sent });
   });
 
-  it.each<[number, Tab, number, string | null]>([
+  it.each<[Track, Tab, number, string | null]>([
     [0, 1, 4, 'v4'],
     [1, 2, 6, 'v6'],
     [0, 1, 7, null],
@@ -191,7 +193,7 @@ describe('filter options', () => {
     ]);
   });
 
-  it.each<[number, Record<string, string[]>]>([
+  it.each<[Track, Record<string, string[]>]>([
     [0, { address: ['北京', '广东'], schoolList: ['北京电影学院'], cate: [] }],
     [1, { address: ['上海'], schoolList: ['北京电影学院'] }],
     [2, { g1: ['深圳'], z2: [] }],
@@ -216,7 +218,7 @@ describe('header chips and sheet', () => {
     ]);
   });
 
-  it.each<[number, Tab, string[]]>([
+  it.each<[Track, Tab, string[]]>([
     [0, 1, ['地区: ', '专业方向: ', '院校成就: ', '专业科目: ', '初试语种: ', '考研年级: ']],
     [1, 1, ['地区: ', '专业方向: ', '院校成就: ', '录取模式: ', '高考年级: ']],
     [2, 0, ['省份: ', '规模: ', '专精: ', '状态: ']],
@@ -239,7 +241,7 @@ describe('header chips and sheet', () => {
 });
 
 describe('cards and empty lists', () => {
-  it.each<[number, Tab, string]>([
+  it.each<[Track, Tab, string]>([
     [0, 0, '无论如何！每张卷子都写满！剩者为王'],
     [1, 0, '暂无内容，静待更新'],
     [2, 0, '暂无内容，静待更新'],
@@ -294,7 +296,7 @@ describe('countdown', () => {
 });
 
 describe('banners', () => {
-  it.each<[number, string[]]>([
+  it.each<[Track, string[]]>([
     [0, ['K1', 'K3', 'K2']],
     [1, ['G1']],
     [2, ['Z1']],
@@ -307,7 +309,7 @@ describe('banners', () => {
     expect(bannerUrls(undefined, 0)).toEqual([]);
   });
 
-  it.each([
+  it.each<[Track, number, BannerAction]>([
     [0, 0, { kind: 'course', page: 0, firstIndex: 1 }],
     [0, 1, { kind: 'honour', page: 2 }],
     [0, 2, { kind: 'course', page: 0, firstIndex: 0 }],

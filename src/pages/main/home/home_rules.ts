@@ -406,8 +406,8 @@ export { creditLine, tagPieces } from '@common/article/article_card_rules';
 
 // ---- top bar and countdown ------------------------------------------------------------------
 
-export const HOME_PILL: Readonly<Record<number, string>> = { 0: '动漫考研', 1: '动漫高考', 2: '动漫职场', 3: 'VIP课堂' };
-export const SCHOOL_PILL: Readonly<Record<number, string>> = { 0: '考研咨询', 1: '高考咨询', 2: '职业咨询', 3: 'VIP课堂' };
+export const HOME_PILL: Readonly<Record<Track, string>> = { 0: '动漫考研', 1: '动漫高考', 2: '动漫职场', 3: 'VIP课堂' };
+export const SCHOOL_PILL: Readonly<Record<Track, string>> = { 0: '考研咨询', 1: '高考咨询', 2: '职业咨询', 3: 'VIP课堂' };
 
 export const DEFAULT_EXAM = '20231224_2024';
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { MainLogic } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { serveFixtures, serverReply, settle } from '@testing/app_kit';
 import { HonourLogic } from '../honour/logic';
 import { SchoolLogic } from '../school/logic';
@@ -19,7 +20,7 @@ afterEach(() => {
 const pick = (q: Query, ...keys: string[]) => Object.fromEntries(keys.filter((k) => k in q).map((k) => [k, q[k]]));
 
 describe('start-up', () => {
-  it.each<[number, number, string[], Query[]]>([
+  it.each<[Track, number, string[], Query[]]>([
     [0, 1, ['KY_2'], [{ itemType: '1', itemCate: '0' }]],
     [1, 1, ['GK_2'], [{ itemType: '5', itemCate: '0' }]],
     [
@@ -246,7 +247,7 @@ describe('paging', () => {
 });
 
 describe('reload on connect', () => {
-  it.each<[string, number, () => Query | undefined, boolean]>([
+  it.each<[string, Track, () => Query | undefined, boolean]>([
     ['after a failed start it loads the start list again, with its cache', 0, () => ({ itemType: '1', itemCate: '0' }), true],
     ['on track 2 it loads tab 0', 2, () => ({ itemType: '7', itemCate: '0' }), true],
   ])('%s', async (_, track, expected) => {
@@ -386,7 +387,7 @@ describe('banners and track change', () => {
     expect([school.pageController.currentPage, school.searchIndex]).toEqual([0, 1]);
   });
 
-  it.each([
+  it.each<[Track, number, { tab: number; honour: number | undefined }]>([
     [0, 1, { tab: 2, honour: 2 }],
     [2, 0, { tab: 0, honour: undefined }],
   ])('track %i, banner %i', async (track, p, expected) => {

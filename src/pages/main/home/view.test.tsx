@@ -4,9 +4,11 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { ArticleModel } from '@common/model/article_model';
 import { MainLogic, MainUpdate } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { fToast } from '@common/util/toast_util';
 import { drawApp, serverReply, settle } from '@testing/app_kit';
 import { article, homeApp, page, type HomeAppOptions } from '@testing/home_test_kit';
+import type { Tab } from './home_rules';
 import { HomeLogic } from './logic';
 
 afterEach(() => {
@@ -37,7 +39,7 @@ const tap = async (el: Element) => {
 };
 
 describe('lists and cards', () => {
-  it.each([
+  it.each<[Track, Tab, string]>([
     [0, 0, '无论如何！每张卷子都写满！剩者为王'],
     [1, 0, '暂无内容，静待更新'],
     [0, 1, '暂无内容，静待更新'],
@@ -209,7 +211,7 @@ describe('the sheets close when dragged down', () => {
 });
 
 describe('top bar and dialogs', () => {
-  it.each([
+  it.each<[Track, string, boolean]>([
     [0, '动漫考研', true],
     [1, '动漫高考', true],
     [2, '动漫职场', false],

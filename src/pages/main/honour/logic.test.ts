@@ -3,6 +3,7 @@ import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { eventList, type EventListName } from './honour_rules';
 import { HonourLogic } from './logic';
@@ -66,7 +67,7 @@ const ids = (items: readonly { id?: unknown }[]) => items.map((i) => i.id);
 const loadingShown = () => nav.stack().some((e) => e.kind === 'dialog');
 
 /** The honours controller on a fresh tab shell of a track, as the tab's first build makes it. */
-async function open(track: number, stored?: Record<string, unknown>): Promise<HonourLogic> {
+async function open(track: Track, stored?: Record<string, unknown>): Promise<HonourLogic> {
   if (stored) fakes.prefs.data.set('homeStyle', `s:${JSON.stringify(stored)}`);
   const main = putMainLogic({ quiet: true, setup: (s) => (s.appChannel = track) });
   setSessionProvider(() => ({ user: main.state.user, appChannel: main.state.appChannel }));
@@ -92,7 +93,7 @@ describe('start', () => {
     expect(sent('/home/v1/works')).toHaveLength(0);
   });
 
-  it.each([0, 1])('track %i opens on the works, type 0, with the stored about record', async (track) => {
+  it.each<Track>([0, 1])('track %i opens on the works, type 0, with the stored about record', async (track) => {
     const logic = await open(track, { aboutFirst: 'a1', aboutSecond: 'a2' });
     const s = logic.state;
     expect([s.tabIndex, s.pageController.currentPage]).toEqual([2, 2]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { w } from '@core/screen';
 import type { RecordedRequest } from '@platform/http/fake_http';
+import type { Track } from '@common/services/track';
 import { imageCache } from '@common/util/image_cache/image_cache';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { ActivityCard } from './widget/event_pages';
@@ -55,7 +56,7 @@ afterEach(() => {
 });
 
 /** The tab shell of a track, on the honours tab. */
-async function honourTab(track: number, settings: Record<string, unknown> = {}) {
+async function honourTab(track: Track, settings: Record<string, unknown> = {}) {
   fakes.prefs.data.set('APP_CHANNEL', `i:${track}`);
   fakes.prefs.data.set('homeStyle', `s:${JSON.stringify(settings)}`);
   putMainLogic({ quiet: true, setup: (s) => (s.appChannel = track) });
@@ -76,7 +77,7 @@ const tapPage = async (label: string) => {
 };
 
 describe('page bar', () => {
-  it.each([
+  it.each<[Track, string[], string, number]>([
     [0, ['关于我们', '往届成绩', '作品展示', '学长介绍'], '作品展示', 157.5],
     [1, ['关于我们', '往届成绩', '作品展示', '学长介绍'], '作品展示', 157.5],
     [2, ['国外赛事', '国内赛事', '国内展会'], '国内赛事', 95],
@@ -143,7 +144,7 @@ describe('past results', () => {
     expect(within(card('甲组')).getByText('400.5')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[Track, number]>([
     [0, 1],
     [1, 0],
   ])('track %i shows the notice in %i open group(s)', async (track, count) => {

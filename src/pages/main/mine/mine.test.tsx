@@ -8,6 +8,7 @@ import { setSessionProvider, type UserRecord } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import type { FakeReply } from '@platform/http/fake_http';
+import type { Track } from '@common/services/track';
 
 const USER: UserRecord = { id: 42, token: 'tk-42', phone: '13912345678', userName: '岚岚', userHead: 'https://cdn.example/head.png' };
 
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 /** The shell on `track` with the mine tab shown. */
-async function mineTab({ track = 0, user = USER as UserRecord | null } = {}) {
+async function mineTab({ track = 0 as Track, user = USER as UserRecord | null } = {}) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {
@@ -55,7 +56,7 @@ const offRequests = () => fakes.http.requests.filter((r) => r.url.endsWith('/use
 const dialog = () => document.querySelector<HTMLElement>('[data-content-dialog]');
 
 describe('mine tab: header and shortcuts', () => {
-  it.each([
+  it.each<[Track, string, string, string]>([
     [0, '岚岚(考研)', '首页收藏(考研)', '我的课程(考研)'],
     [1, '岚岚(高考)', '首页收藏(高考)', '我的课程(高考)'],
     [2, '岚岚(职场)', '首页收藏(职场)', '我的课程(职场)'],

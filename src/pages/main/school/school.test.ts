@@ -4,6 +4,7 @@ import { registry } from '@core/registry';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
 import { CurriculumModel } from '@common/model/curriculum_model';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { SchoolLogic } from './logic';
@@ -48,7 +49,7 @@ const categories = () => listRequests().map((r) => query(r).get('itemCate'));
 const ids = (list: { items: readonly CurriculumModel[] }) => list.items.map((c) => c.id);
 
 /** The course tab's controller on a fresh tab shell, as the course tab's first build makes it. */
-async function open(track: number, user?: typeof USER): Promise<SchoolLogic> {
+async function open(track: Track, user?: typeof USER): Promise<SchoolLogic> {
   const main = putMainLogic({
     quiet: true,
     setup: (s) => {

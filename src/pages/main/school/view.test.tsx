@@ -3,6 +3,7 @@ import type { Swiper } from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import type { RecordedRequest } from '@platform/http/fake_http';
+import type { Track } from '@common/services/track';
 import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 
 /** A course row as the server sends it; its id tells its category. */
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 /** The tab shell of a track, on the course tab. */
-async function courseTab(track: number) {
+async function courseTab(track: Track) {
   fakes.prefs.data.set('APP_CHANNEL', `i:${track}`);
   const main = putMainLogic({ setup: (s) => (s.appChannel = track) });
   nav.toNamed('/main', { animate: false });
@@ -67,7 +68,7 @@ const pressed = (i: number) =>
   );
 
 describe('course tab page', () => {
-  it.each([
+  it.each<[Track, string[], number, string[], string]>([
     [0, ['有明确院校', '无明确院校', '已解锁课程'], 0, ['有明确院校', '手绘课'], '101'],
     [1, ['联考课程', '校考课程', '已解锁课程'], 1, ['校考课程', '应届课程'], '801'],
     [2, ['硬技能', '软知识', '已解锁课程'], 0, ['硬技能', '专业理念'], '901'],

@@ -6,6 +6,7 @@ import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
+import type { Track } from '@common/services/track';
 import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { homeLikeScreen } from './binding';
 import { itemTypeOf, pageTitle, slotOf, tabTitles, tabWidth } from './home_like_rules';
@@ -41,7 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open({ track = 0, signedIn = true } = {}) {
+async function open({ track = 0 as Track, signedIn = true } = {}) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {

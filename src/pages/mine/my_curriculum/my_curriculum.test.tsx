@@ -4,6 +4,7 @@ import { nav } from '@core/navigator';
 import { boughtMarks } from '@common/services/bought_marks';
 import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
+import type { Track } from '@common/services/track';
 import { drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { myCurriculumScreen } from './binding';
 import { bannerName, buyButton, cardTarget, pageTitle } from './my_curriculum_rules';
@@ -25,7 +26,7 @@ const row = (id: number, fields: Record<string, unknown> = {}) => ({
 let fakes: Fakes;
 let main: MainLogic;
 
-async function open({ signedIn = true, track = 0, rows = [] as unknown[] } = {}) {
+async function open({ signedIn = true, track = 0 as Track, rows = [] as unknown[] } = {}) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {

@@ -7,6 +7,7 @@ import { setSessionProvider } from '@common/services/session';
 import { RECORD_FORMAT_MESSAGE, RECORD_KEYS, recordPicture } from '@common/student_record/student_record';
 import { fToast } from '@common/util/toast_util';
 import type { FakeReply } from '@platform/http/fake_http';
+import type { Track } from '@common/services/track';
 import { deferred, drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { studentInfoScreen } from './binding';
 import { pageTitle } from './student_info_rules';
@@ -30,7 +31,7 @@ const SAVED: JsonMap = {
   ...Object.fromEntries(RECORD_KEYS.map((k) => [k, `已存${k}`])),
 };
 
-function putUser(track: number, signedIn: boolean) {
+function putUser(track: Track, signedIn: boolean) {
   main = putMainLogic({
     quiet: true,
     setup: (s) => {
@@ -41,7 +42,7 @@ function putUser(track: number, signedIn: boolean) {
   setSessionProvider(() => ({ user: main.state.user, appChannel: main.state.appChannel }));
 }
 
-async function open(record: JsonMap, { track = 0, signedIn = true } = {}) {
+async function open(record: JsonMap, { track = 0 as Track, signedIn = true } = {}) {
   putUser(track, signedIn);
   drawApp();
   let opened!: ReturnType<typeof openScreen<ReturnType<typeof studentInfoScreen.find>, '/studentInfo'>>;
@@ -87,7 +88,7 @@ describe('opening', () => {
     expect(logic.state.image).toBe(editable ? recordPicture() : 'https://oss.example/saved.png');
   });
 
-  it.each([
+  it.each<[Track, string, string[]]>([
     [
       0,
       '学员信息(考研)',

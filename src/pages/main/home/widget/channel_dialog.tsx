@@ -7,6 +7,7 @@ import { registry } from '@core/registry';
 import { AppCache } from '@common/config/app_cache';
 import { blackAt, colors } from '@common/config/theme';
 import { MainLogic, MainUpdate, useMainLogic } from '@common/services/main_logic';
+import type { Track } from '@common/services/track';
 import { background } from '@common/util/background';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { businessDialog } from './business_dialog';
@@ -16,7 +17,7 @@ export interface TrackListener {
   changeChannel(): void;
 }
 
-export const CHANNEL_BUTTONS: ReadonlyArray<{ title: string; value: number }> = [
+export const CHANNEL_BUTTONS: ReadonlyArray<{ title: string; value: Track | -1 }> = [
   { title: '动漫考研', value: 0 },
   { title: '动漫高考', value: 1 },
   { title: '动漫职场', value: 2 },
@@ -26,13 +27,13 @@ export const CHANNEL_BUTTONS: ReadonlyArray<{ title: string; value: number }> = 
 const fadeIn: Transition = { animation: 'nav-fade-in', duration: 300, easing: 'ease-out' };
 
 /** A choice of 0, 1 or 2 (the current track too) stores the flag and starts a fresh tab shell. */
-export function chooseTrack(value: number, home: TrackListener | undefined): void {
+export function chooseTrack(value: Track, home: TrackListener | undefined): void {
   home?.changeChannel();
   background(AppCache.save('SHOW_CHANNEL_DIALOG', true));
   background(registry.find(MainLogic).changeAppChannel(value));
 }
 
-function ChannelButton({ title, value, home }: { title: string; value: number; home: TrackListener | undefined }) {
+function ChannelButton({ title, value, home }: { title: string; value: Track | -1; home: TrackListener | undefined }) {
   const main = useMainLogic(MainUpdate.shell);
   const closeSelf = useCloseSelf();
   const on = value === main.state.appChannel;
