@@ -6,6 +6,7 @@ import type { FakeReply, RecordedRequest } from '@platform/http/fake_http';
 import type { JsonMap } from '@common/model/json_reader';
 import type { Track } from '@common/services/track';
 import { deferred, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { clearedCriteria, type Criteria } from '@pages/main/home/home_queries';
 import { HomeLogic } from '@pages/main/home/logic';
 
 export const article = (id: number, over: JsonMap = {}): JsonMap => ({
@@ -26,6 +27,14 @@ export const articles = (n: number, from = 1): JsonMap[] => Array.from({ length:
 
 export const page = (rows: JsonMap[]): FakeReply => serverReply({ list: rows, total: rows.length });
 export const noReply: FakeReply = { noReply: 'network' };
+
+/** The home filters with every criterion at its placeholder, then `over`. */
+export const criteria = (over: Partial<Criteria> = {}): Criteria => ({
+  ...clearedCriteria(),
+  schoolName: '院校名称',
+  yearTime: '选择年份',
+  ...over,
+});
 
 export type Query = Record<string, string>;
 export const queryOf = (req: RecordedRequest): Query => Object.fromEntries(new URL(req.href).searchParams);

@@ -3,7 +3,7 @@
 import { lazyPage, type LazyPage } from '@core/route';
 import { readAhead } from '@common/list/list_cache';
 import type { Track } from '@common/services/track';
-import { cacheKey, startTab } from './home/home_rules';
+import { cacheKey, startTab } from './home/home_lists';
 import { HomePage } from './home/view';
 
 export interface TabItem {

@@ -10,7 +10,7 @@ import { SchoolLogic } from '../school/logic';
 import { HomeLogic } from './logic';
 import { HomeTabReload } from './reload_service';
 import { article, articles, homeApp, ids, noReply, page, storedList, type Query } from '@testing/home_test_kit';
-import { PLACEHOLDERS } from './home_rules';
+import { PLACEHOLDERS } from './home_queries';
 
 afterEach(() => {
   nav.clear();

@@ -11,28 +11,20 @@ import type { Track } from '@common/services/track';
 import { addLoading } from '@common/util/add_loading';
 import { showPrivacyDialog } from '@common/util/dialog/privacy_dialog';
 import { wToast } from '@common/util/toast_util';
+import { bannerAction } from './home_banners';
+import { relationOptions } from './home_filter_options';
+import { cacheKey, firstPageQuery, itemTypeOf, loaderItemCate, loaderItemType, reloadTarget, startTab, TABS, type Tab } from './home_lists';
 import {
-  bannerAction,
-  cacheKey,
   chipQuery,
   clearedCriteria,
   conditionQuery,
   criterionField,
-  firstPageQuery,
-  itemTypeOf,
-  loaderItemCate,
-  loaderItemType,
   nameQuery,
   nextPageQuery,
   pickerQuery,
-  relationOptions,
-  reloadTarget,
   SCHOOL_PLACEHOLDER,
-  startTab,
-  TABS,
-  type Tab,
   YEAR_PLACEHOLDER,
-} from './home_rules';
+} from './home_queries';
 import { HomeState } from './state';
 import { channelDialog } from './widget/channel_dialog';
 

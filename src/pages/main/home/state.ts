@@ -3,7 +3,9 @@ import { TextController } from '@core/text_controller';
 import type { ArticleListQuery } from '@common/network/api/common_api';
 import type { ArticleModel } from '@common/model/article_model';
 import { PagedList } from '@common/list/paged_list';
-import { initialOptions, PLACEHOLDERS, SCHOOL_PLACEHOLDER, YEAR_PLACEHOLDER, type SearchType, type Tab } from './home_rules';
+import { initialOptions } from './home_filter_options';
+import type { Tab } from './home_lists';
+import { PLACEHOLDERS, SCHOOL_PLACEHOLDER, YEAR_PLACEHOLDER, type SearchType } from './home_queries';
 
 export type ArticleList = PagedList<ArticleModel, ArticleListQuery>;
 

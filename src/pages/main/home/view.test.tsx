@@ -8,7 +8,7 @@ import type { Track } from '@common/services/track';
 import { fToast } from '@common/util/toast_util';
 import { drawApp, serverReply, settle } from '@testing/app_kit';
 import { article, homeApp, page, type HomeAppOptions } from '@testing/home_test_kit';
-import type { Tab } from './home_rules';
+import type { Tab } from './home_lists';
 import { HomeLogic } from './logic';
 
 afterEach(() => {

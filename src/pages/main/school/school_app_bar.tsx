@@ -4,7 +4,7 @@ import { colors } from '@common/config/theme';
 import { curriculumDialog } from '@common/widget/curriculum_dialog';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { orangePill } from '@common/widget/orange_pill';
-import { SCHOOL_PILL } from '../home/home_rules';
+import { SCHOOL_PILL } from '../home/home_top_bar';
 import { TopBarRow } from '../home/widget/top_bar';
 
 export function SchoolAppBar() {

@@ -5,7 +5,7 @@ import { colors } from '@common/config/theme';
 import type { Track } from '@common/services/track';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { orangePill } from '@common/widget/orange_pill';
-import { HOME_PILL } from '../home_rules';
+import { HOME_PILL } from '../home_top_bar';
 import { channelDialog, type TrackListener } from './channel_dialog';
 import { TopBarRow } from './top_bar';
 

@@ -1,4 +1,4 @@
-import { HEADERS } from '../home_rules';
+import { HEADERS } from '../home_header';
 import type { HomeLogic } from '../logic';
 import { HomeCate } from './home_cate';
 

@@ -6,7 +6,7 @@ import type { ArticleModel } from '@common/model/article_model';
 import { openArticleDetail } from '@common/util/open_article_detail';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { tagChip } from '@common/widget/tag_chip';
-import { creditLine, tagPieces } from '../home_rules';
+import { creditLine, tagPieces } from '../home_rows';
 
 // A row once drawn is not drawn again while the list scrolls.
 export const HomeItemCard = memo(function HomeItemCard({ model, height }: { model: ArticleModel; height: number }) {

@@ -9,7 +9,7 @@ import { w } from '@core/screen';
 import type { Track } from '@common/services/track';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { OnTapUtil } from '@common/widget/on_tap_util';
-import { bannerMoves } from '../home_rules';
+import { bannerMoves } from '../home_banners';
 
 export const BANNER_DELAY_MS = 4000;
 

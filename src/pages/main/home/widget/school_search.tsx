@@ -10,7 +10,7 @@ import { background } from '@common/util/background';
 import { openSheet } from '@common/widget/bottom_sheet/bottom_sheet';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
-import { dropdownEntries, dropdownHeights, SHEET_NOTES, sheetRows, type SheetRow } from '../home_rules';
+import { dropdownEntries, dropdownHeights, SHEET_NOTES, sheetRows, type SheetRow } from '../home_header';
 import type { HomeLogic } from '../logic';
 
 const none: Transition = { animation: 'none', duration: 0 };

@@ -1,5 +1,5 @@
 import { background } from '@common/util/background';
-import { YEAR_PLACEHOLDER } from '../home_rules';
+import { YEAR_PLACEHOLDER } from '../home_queries';
 import type { HomeLogic } from '../logic';
 import { openPicker } from './picker_sheet';
 

@@ -9,7 +9,7 @@ import { background } from '@common/util/background';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { orangePill } from '@common/widget/orange_pill';
 import { openShare } from '@common/widget/share/share';
-import { countdown, countdownLead, examOf } from '../home_rules';
+import { countdown, countdownLead, examOf } from '../home_top_bar';
 
 /** Counted at each build; it has no timer of its own. */
 export function ExamCountdown({ track, systemSetting }: { track: Track; systemSetting: Readonly<Record<string, unknown>> | undefined }) {
