@@ -20,6 +20,10 @@ export const colors = {
   red: '#F44336',
   /** Hints and placeholders. */
   hint: '#BBBBBB',
+  /** A card's quiet lines: "查看详情 >>" and the end date of my courses. */
+  faintText: '#AAAAAA',
+  /** The buy button of a course not bought yet. */
+  buyGrey: '#DDDDDD',
   /** The web page's progress line. */
   progress: '#4CAF50',
 } as const;

@@ -7,7 +7,7 @@ import { CanBackPage } from '@common/widget/can_back_page';
 import { UserBarHead, userBarBox } from '@common/widget/user_head';
 import { myCurriculumScreen } from './binding';
 import { bannerName, pageTitle } from './my_curriculum_rules';
-import { schoolCard } from './widget/my_course_card';
+import { myCourseCard } from './widget/my_course_card';
 
 /** Follows the app-wide user: a sign-out elsewhere shows the default picture and "未登录". */
 function UserBanner() {
@@ -44,7 +44,7 @@ function CourseList() {
           <div style={{ display: 'grid', gridTemplateColumns: '1fr', rowGap: w(15) }}>
             {data.map((course, i) => (
               <div key={`${course.id}-${i}`} data-course={course.id} style={{ aspectRatio: '1.75' }}>
-                {schoolCard(course)}
+                {myCourseCard(course)}
               </div>
             ))}
           </div>

@@ -10,16 +10,13 @@ import { QYButton } from '@common/widget/button/qiyue_button';
 import { introduceDialog } from '@common/widget/introduce_dialog';
 import { buyButton, cardTarget } from '../my_curriculum_rules';
 
-const BUY_GREY = '#DDDDDD';
-const HINT = '#AAAAAA';
-
 function openCourse(course: CurriculumModel): void {
   hideKeyboard();
   const target = cardTarget(course);
   if (target !== null) openRoute(target, course);
 }
 
-function SchoolCard({ course }: { course: CurriculumModel }) {
+function MyCourseCard({ course }: { course: CurriculumModel }) {
   const face = buyButton(course);
   return (
     <CourseCardFrame onTap={() => openCourse(course)}>
@@ -31,14 +28,14 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
             <span style={{ fontSize: sp(14), color: colors.title }}>{course.title}</span>
             <span style={{ fontSize: sp(14), color: colors.orange }}>{course.subTitle}</span>
-            <span style={{ fontSize: sp(12), color: HINT, marginTop: w(20) }}>查看详情 &gt;&gt;</span>
+            <span style={{ fontSize: sp(12), color: colors.faintText, marginTop: w(20) }}>查看详情 &gt;&gt;</span>
           </div>
         </div>
         <div style={{ marginTop: w(10), fontSize: sp(12), color: colors.orange }}>{course.contentTitle}</div>
         <div style={{ fontSize: sp(12), color: colors.title }}>{course.content}</div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-end-time="" style={{ fontSize: sp(12), color: HINT }}>
+        <span data-end-time="" style={{ fontSize: sp(12), color: colors.faintText }}>
           {course.endTime ?? ''}
         </span>
         {/* The button takes its tap in both faces, so it never opens the course. */}
@@ -51,7 +48,7 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
           height={w(20)}
           radius={w(23)}
           fontSize={12}
-          color={face.bought ? colors.orange : BUY_GREY}
+          color={face.bought ? colors.orange : colors.buyGrey}
           textColor={face.bought ? colors.white : colors.black}
         />
       </div>
@@ -59,6 +56,6 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
   );
 }
 
-export function schoolCard(course: CurriculumModel) {
-  return <SchoolCard course={course} />;
+export function myCourseCard(course: CurriculumModel) {
+  return <MyCourseCard course={course} />;
 }
