@@ -1,16 +1,7 @@
 // A scriptable stand-in for the HTTP port: queue or route replies, record what was asked.
 // Replies are judged with the same helpers as the fetch adapter, so a test sees what the app sees.
-import {
-  buildUrl,
-  decodeBody,
-  isOkStatus,
-  joinChunks,
-  type HttpOutcome,
-  type HttpPort,
-  type HttpReply,
-  type HttpRequest,
-  type NoReplyCause,
-} from './http_port';
+import { buildUrl, decodeBody, isOkStatus, joinChunks } from './http_codec';
+import type { HttpOutcome, HttpPort, HttpReply, HttpRequest, NoReplyCause } from './http_port';
 
 export type FakeReply =
   | {

@@ -1,17 +1,6 @@
 // The browser and phone adapter: fetch, with time-outs made from an AbortController.
-import {
-  buildUrl,
-  decodeBody,
-  isOkStatus,
-  joinChunks,
-  statedLength,
-  type HttpOutcome,
-  type HttpPort,
-  type HttpReply,
-  type HttpReplyBody,
-  type HttpRequest,
-  type NoReplyCause,
-} from './http_port';
+import { buildUrl, decodeBody, isOkStatus, joinChunks, statedLength } from './http_codec';
+import type { HttpOutcome, HttpPort, HttpReply, HttpReplyBody, HttpRequest, NoReplyCause } from './http_port';
 
 /** Thrown inside the adapter when the body stalls; turned into a no-reply outcome. */
 class Stalled extends Error {}

@@ -4,7 +4,8 @@
 // The version of the file that the bytes came from (its ETag or Last-Modified) is kept beside
 // them, so a file that changed on the server is never continued with another version's bytes.
 import { filesPort, type FileSink, type FilesPort, type OpenMode } from '@platform/files';
-import { httpPort, statedLength, type HttpReply, type HttpRequest } from '@platform/http/http_port';
+import { statedLength } from '@platform/http/http_codec';
+import { httpPort, type HttpReply, type HttpRequest } from '@platform/http/http_port';
 import { devLog } from '@common/util/dev_log';
 import { isVideo, VIDEO_HEAD_BYTES } from '@common/util/file_signature';
 import { LmDio } from './lm_dio';
