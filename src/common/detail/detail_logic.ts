@@ -1,7 +1,8 @@
 // The playback half of the article and activity detail controllers: one player per item, shown
 // by the inline block and the full-screen page alike.
 import { Controller } from '@core/controller';
-import { detailVideoPlayers, type DetailVideoPlayer } from './detail_player';
+import type { DetailVideoPlayer } from './detail_player';
+import { detailVideoPlayers } from './detail_video_players';
 import type { DetailItem } from './detail_rules';
 
 /** The update id of the views that follow playback (the inline block, the full-screen page). */

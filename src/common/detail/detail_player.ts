@@ -1,7 +1,5 @@
 // What the detail pages need of a network video player. The pages hold one player per item;
 // the inline block and the full-screen page show its one video surface in turn.
-import { definePort } from '@platform/port';
-import { LazyPlayer } from './lazy_player';
 
 /** What the player last reported; times in milliseconds. */
 export interface PlayerValue {
@@ -35,8 +33,3 @@ export interface DetailVideoPlayer {
 }
 
 export const emptyPlayerValue: PlayerValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false, isCompleted: false };
-
-/** Makes the player of a video address; tests install a scripted one. */
-export const detailVideoPlayers = definePort<(url: string) => DetailVideoPlayer>(
-  () => (url) => new LazyPlayer(() => import('./module_player').then((m) => new m.ModulePlayer(url))),
-);

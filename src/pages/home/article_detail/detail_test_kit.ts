@@ -1,5 +1,5 @@
 // Detail page tests: a fresh app with scripted players, an article record and a signed-in user.
-import { detailVideoPlayers } from '@common/detail/detail_player';
+import { detailVideoPlayers } from '@common/detail/detail_video_players';
 import { fakePlayers, type FakeDetailPlayer } from '@common/detail/fake_detail_player';
 import { ModulePlayer } from '@common/detail/module_player';
 import { ArticleModel } from '@common/model/article_model';
