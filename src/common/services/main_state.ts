@@ -1,8 +1,10 @@
 import { PageController } from '@core/page_controller';
+import type { DownloadState } from './course_downloads';
 import type { UserRecord } from './session';
 import type { Track } from './track';
 
-export class MainState {
+// The download lists stand here, where the course item rows read them; CourseDownloads writes them.
+export class MainState implements DownloadState {
   /** Page view of the tab pages. */
   pageController = new PageController(0);
   /** The selected tab. */
