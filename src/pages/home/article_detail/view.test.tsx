@@ -4,6 +4,7 @@ import { nav } from '@core/navigator';
 import { socialSharePort } from '@platform/social_share';
 import { FakeSocialShare, type Installed } from '@platform/social_share/fake_social_share';
 import type { FakeReply } from '@platform/http/fake_http';
+import { settings } from '@common/config/settings';
 import type { ModulePlayer } from '@common/detail/module_player';
 import { resetToMain } from '@common/routes/route_args';
 import { fToast } from '@common/util/toast_util';
@@ -186,8 +187,10 @@ describe('the share-or-collect sheet', () => {
     expect(openWhenAsked.slice(1).every((open) => !open)).toBe(true);
     expect(fToast.current()?.text).toBe(toast);
     const shared = bridges.calls.find((c) => c.call === 'shareWebPage' || c.call === 'shareWebpageToQQ');
-    if (shared?.call === 'shareWebPage') expect(shared.page.scene).toBe('session');
-    if (shared?.call === 'shareWebpageToQQ') expect(shared.page.scene).toBe(0);
+    // Both apps get the mobile site as an https address, a chat or a friend.
+    const site = `https://${settings.mobileSiteHost}`;
+    if (shared?.call === 'shareWebPage') expect(shared.page).toMatchObject({ scene: 'session', webPage: site });
+    if (shared?.call === 'shareWebpageToQQ') expect(shared.page).toMatchObject({ scene: 0, targetUrl: site });
   });
 
   it('signed out, "收藏" opens the sign-in page above the sheet and asks the server nothing', async () => {
