@@ -58,6 +58,15 @@ export function readStoredUser(text: string | null): UserRecord | undefined {
 export const readTrack = (stored: number | null): number =>
   stored !== null && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? stored : 0;
 
+// A device id as the app makes it (uuid's v4; its letters in either case): 36 characters.
+// Anything else stored is none: a value of megabytes would go into the login watch's address
+// and crash the page at every start.
+const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** The stored device id, or null when what is stored is no such id. */
+const readDeviceId = (stored: string | null): string | null =>
+  stored !== null && stored.length === 36 && DEVICE_ID.test(stored) ? stored : null;
+
 /** Downloads that may run at once. */
 export const MAX_DOWNLOADS = 3;
 
@@ -96,8 +105,8 @@ export class MainLogic extends Controller {
   }
 
   async getUUID(): Promise<string> {
-    let id = await AppCache.readString('UUID');
-    if (id === null || id === '') {
+    let id = readDeviceId(await AppCache.readString('UUID'));
+    if (id === null) {
       id = uuidv4();
       this.background(AppCache.save('UUID', id));
     }
