@@ -73,6 +73,31 @@ describe('login watch', () => {
     });
   });
 
+  test('a stored device id of megabytes is replaced at start: the watch connects with a fresh id, and again after a restart', async () => {
+    await withApp({ server }, async ({ page, errors }) => {
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      // The first start's watch is out of the way before the id is spoilt.
+      await watchConnected(server);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.UUID', `s:${'x'.repeat(3 * 1024 * 1024)}`));
+      const watchId = async (start: () => Promise<unknown>) => {
+        const socket = page.waitForEvent('websocket', { predicate: (ws) => ws.url().includes('UID='), timeout: 30_000 });
+        await start();
+        return new URL((await socket).url()).searchParams.get('UID');
+      };
+      const id = await watchId(() => page.reload());
+      assert.match(id ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      assert.equal(await stored(page, 'UUID'), `s:${id}`);
+      // The app is in use, and keeps its new id from one start to the next.
+      await visiblePage(page).locator('[data-home] [data-article]').first().waitFor();
+      await openTab(page, '课程');
+      await page.locator('[data-tab-page="1"] [data-course]').first().waitFor();
+      assert.equal(await watchId(() => page.reload()), id);
+      assert.equal(crashed, false);
+      assert.deepEqual(errors, []);
+    });
+  });
+
   test('after the server restarts, the watch connects again and the settings are fetched again', async () => {
     const own = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
     let restarted: DevServer | undefined;

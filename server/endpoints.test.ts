@@ -309,6 +309,12 @@ describe('record keys', () => {
     }
   });
 
+  it('course prices are plain amounts: the screens put "¥" and "元" around them', async () => {
+    const prices = (await everything()).courses.map((c) => c.curriculumPrice).filter((p) => p != null);
+    expect(prices.length).toBeGreaterThan(10);
+    for (const price of prices) expect(price).toMatch(/^\d+\.\d{2}$/);
+  });
+
   it('some courses come without buy while nobody bought them; a bought course always says true', async () => {
     const { courses } = await everything();
     expect(courses.some((c) => !('buy' in c))).toBe(true);

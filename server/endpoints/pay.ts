@@ -17,7 +17,7 @@ function alipay(ctx: ApiContext) {
   const pending = ctx.state.orders.find((o) => o.userId === user.id && o.courseId === course.id && !o.paid);
   const order = pending ?? ctx.state.addOrder(user.id, course.id, record.id);
   if (pending) Object.assign(pending, { paid: true, studentInfoId: record.id });
-  const amount = (course.curriculumPrice ?? '¥0').replace(/[^\d.]/g, '') || '0.00';
+  const amount = (course.curriculumPrice ?? '').replace(/[^\d.]/g, '') || '0.00';
   const biz = JSON.stringify({
     out_trade_no: order.orderNo,
     total_amount: amount,

@@ -46,7 +46,7 @@ export const settings = {
   storageBase,
   /** Login-watch Socket.IO endpoint, without a path. */
   socketUrl: address(import.meta.env.VITE_SOCKET_URL, 'wss://socket.mulanxingzhou.com'),
-  /** The operator's mobile site, shared by the share sheet. */
+  /** The operator's mobile site, bare host: the page the app-wide share sheet gives WeChat. */
   mobileSiteHost: setting(import.meta.env.VITE_MOBILE_SITE, 'm.mulanxingzhou.com'),
 
   wechatAppId: setting(import.meta.env.VITE_WECHAT_APPID, 'wx0000000000000000'),
@@ -101,6 +101,10 @@ export const derived = {
   },
   get defaultPicture(): string {
     return `${settings.storageBase}/images/default.png`;
+  },
+  /** The operator's mobile site as an https address (QQ shares, the detail pages' WeChat share). */
+  get mobileSiteUrl(): string {
+    return `https://${settings.mobileSiteHost}`;
   },
   get universalLink(): string {
     return `${settings.webBase}/app/`;

@@ -12,7 +12,7 @@ import { animatedDialog, TransitionType } from '@common/util/dialog/animation_di
 import { sToast } from '@common/util/toast_util';
 import { registry } from '@core/registry';
 import { findBuyLogic, type BuyLogic } from './buy_logic';
-import { contractTap, texts } from './purchase_rules';
+import { contractTap, priceText, texts } from './purchase_rules';
 import { DialogCard, DialogHeader, PillButton, ServerText, TickBox } from './purchase_widgets';
 import { studentInfoDialog } from './student_info_dialog';
 
@@ -25,7 +25,7 @@ function IntroduceCard({ course, logic }: { course: CurriculumModel; logic: BuyL
         <DialogHeader title="课程介绍" onClose={() => closeSelf()} />
         <ServerText html={course.curriculumIntroduce} empty="暂无介绍" controller={logic.state.scrollController} />
         <div data-price="" style={{ flex: 'none', textAlign: 'center', color: colors.orange, fontSize: sp(15), padding: `${w(10)}px 0` }}>
-          本课程售价{course.curriculumPrice ?? '***'}元
+          本课程售价{priceText(course.curriculumPrice)}元
         </div>
         <PillButton
           text="下一步"

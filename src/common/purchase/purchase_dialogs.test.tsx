@@ -22,7 +22,7 @@ const course = (fields: Partial<CurriculumFields> = {}) =>
     closeBuy: null,
     curriculumAgreement: '<p>甲方乙方</p>',
     curriculumIntroduce: '<p>第一段</p><p>第二段</p>',
-    curriculumPrice: '¥880.00',
+    curriculumPrice: '880.00',
     ...fields,
   });
 
@@ -84,21 +84,36 @@ const fillForm = (
   }
 };
 
+// A course's price as it may come: the server sends a plain amount, but a price text is shown sanely.
+const PRICES: Array<[string, string | null, string, string]> = [
+  ['a plain amount', '880.00', '本课程售价880.00元', '¥ 880.00'],
+  ['a price text that carries "¥"', '¥880.00', '本课程售价880.00元', '¥ 880.00'],
+  ['one with a full-width "￥" and "元"', ' ￥ 880 元', '本课程售价880元', '¥ 880'],
+  ['no price', null, '本课程售价***元', '¥ ***'],
+  ['an empty price', '', '本课程售价***元', '¥ ***'],
+];
+
 describe('introduction', () => {
+  it.each(PRICES)('%s: the price line shows the currency once', async (_case, curriculumPrice, line) => {
+    await start();
+    await open({ curriculumPrice });
+    expect(dialog('introduce')!.querySelector('[data-price]')!.textContent).toBe(line);
+  });
+
   it('shows the title, the introduction, the price line; "下一步" leads to the contract in its place', async () => {
     await start();
     const handle = await open();
     const card = dialog('introduce')!;
     expect(card.textContent).toContain('课程介绍');
     expect([...card.querySelectorAll('[data-server-text] p')].map((p) => p.textContent)).toEqual(['第一段', '第二段']);
-    expect(card.querySelector('[data-price]')!.textContent).toBe('本课程售价¥880.00元');
+    expect(card.querySelector('[data-price]')!.textContent).toBe('本课程售价880.00元');
     tap(card, '下一步');
     expect(handle.isOpen).toBe(false);
     expect(dialog('agreement')).not.toBeNull();
   });
 
   it.each([
-    ['no introduction', { curriculumIntroduce: null }, '暂无介绍', '本课程售价¥880.00元'],
+    ['no introduction', { curriculumIntroduce: null }, '暂无介绍', '本课程售价880.00元'],
     ['an empty introduction', { curriculumIntroduce: '', curriculumPrice: null }, '', '本课程售价***元'],
   ])('%s', async (_label, fields, body, price) => {
     await start();
@@ -285,9 +300,9 @@ describe('payment sheet', () => {
     return live('[data-pay-sheet]')!;
   }
 
-  it('without a price shows "¥ ***"', async () => {
-    const sheet = await toSheet({ curriculumPrice: null });
-    expect(sheet.querySelector('[data-pay-price]')!.textContent).toBe('¥ ***');
+  it.each(PRICES)('%s: the sheet shows the currency once', async (_case, curriculumPrice, _line, shown) => {
+    const sheet = await toSheet({ curriculumPrice });
+    expect(sheet.querySelector('[data-pay-price]')!.textContent).toBe(shown);
     expect(within(sheet).getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked')).toBe('true');
   });
 

@@ -18,6 +18,19 @@ export function isPaid(result: PayResult): boolean {
   return result.resultStatus === PAID_STATUS;
 }
 
+/**
+ * The course's price as the dialogs show it, between their own "¥ " or "本课程售价" and "元";
+ * "***" when there is none. The server sends a plain amount: a currency mark or a "元" that a
+ * price text brings along is dropped, so the dialogs never show it twice.
+ */
+export function priceText(price: string | null): string {
+  const amount = (price ?? '')
+    .trim()
+    .replace(/^[¥￥]\s*/, '')
+    .replace(/\s*元$/, '');
+  return amount === '' ? '***' : amount;
+}
+
 /** The request layer has already shown its own toast for this failure (no reply, an error reply). */
 export function toldByRequestLayer(result: ApiResult<unknown>): boolean {
   return !result.ok && (result.reason === 'no-reply' || result.reason === 'error-reply');

@@ -11,6 +11,7 @@ import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
 import { findBuyLogic, type BuyLogic } from './buy_logic';
+import { priceText } from './purchase_rules';
 
 const PRICE_RED = '#F44336';
 
@@ -51,7 +52,7 @@ function PaySheet({ course, logic, sheet }: { course: CurriculumModel; logic: Bu
       </div>
       <div data-pay-price="" style={{ textAlign: 'center', color: PRICE_RED, fontWeight: 700 }}>
         <span style={{ fontSize: sp(14) }}>¥ </span>
-        <span style={{ fontSize: sp(24) }}>{course.curriculumPrice ?? '***'}</span>
+        <span style={{ fontSize: sp(24) }}>{priceText(course.curriculumPrice)}</span>
       </div>
       {payType(logic)}
       <div style={{ display: 'flex', justifyContent: 'center' }}>

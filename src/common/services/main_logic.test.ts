@@ -92,6 +92,25 @@ describe('start-up loaders', () => {
     expect(fakes.prefs.data.get('UUID')).toBe(`s:${logic.state.uuid}`);
   });
 
+  const DEVICE_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+  it.each([
+    ['an id it made', true, DEVICE_ID],
+    ['an id in upper case', true, DEVICE_ID.toUpperCase()],
+    ['an empty text', false, ''],
+    ['megabytes of text', false, 'x'.repeat(3 * 1024 * 1024)],
+    ['an id with more after it', false, `${DEVICE_ID}&UID=other`],
+    ['an id of another version', false, '0f8fad5b-d9cb-169f-a165-70867728950e'],
+    ['an id with its dashes moved', false, '0f8fad5bd-9cb-469f-a165-70867728950e'],
+  ])('a stored device id that is %s is kept: %s', async (_case, kept, stored) => {
+    const logic = await start({ UUID: `s:${stored}` });
+    // Its length first: a failure then does not print megabytes.
+    expect(logic.state.uuid.length).toBe(36);
+    if (kept) expect(logic.state.uuid).toBe(stored);
+    else expect(logic.state.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(fakes.prefs.data.get('UUID')).toBe(`s:${logic.state.uuid}`);
+    expect(await logic.getUUID()).toBe(logic.state.uuid);
+  });
+
   it('a check answer that arrives after a sign-in changes nothing', async () => {
     const late = deferred<ReturnType<typeof serverReply>>();
     check = () => late.promise;

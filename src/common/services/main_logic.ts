@@ -50,6 +50,15 @@ export function readStoredUser(text: string | null): UserRecord | undefined {
   return record && isIdentity(record.id) && isIdentity(record.token) ? (record as UserRecord) : undefined;
 }
 
+// A device id as the app makes it (uuid's v4; its letters in either case): 36 characters.
+// Anything else stored is none: a value of megabytes would go into the login watch's address
+// and crash the page at every start.
+const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** The stored device id, or null when what is stored is no such id. */
+const readDeviceId = (stored: string | null): string | null =>
+  stored !== null && stored.length === 36 && DEVICE_ID.test(stored) ? stored : null;
+
 /** The signed-in-elsewhere dialog opens this long after the sign-out. */
 export const SIGNED_OUT_DIALOG_DELAY_MS = 2000;
 
@@ -83,8 +92,8 @@ export class MainLogic extends Controller {
   }
 
   async getUUID(): Promise<string> {
-    let id = await AppCache.readString('UUID');
-    if (id === null || id === '') {
+    let id = readDeviceId(await AppCache.readString('UUID'));
+    if (id === null) {
       id = uuidv4();
       this.background(AppCache.save('UUID', id));
     }

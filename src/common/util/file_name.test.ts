@@ -7,6 +7,8 @@ describe('safeFileName', () => {
     ['without its query and fragment', 'https://h/v/a.mp4?token=1/2#t=3', 'a.mp4'],
     ['with its escapes read', 'https://h/pdf/%E8%AE%B2%E4%B9%89%201.pdf', '讲义 1.pdf'],
     ['a bad escape kept as text, its "%" replaced', 'https://h/a%E0%A4%A.pdf', 'a_E0_A4_A.pdf'],
+    // Files downloaded under such names must still be found; the files port escapes them in addresses.
+    ['an escaped "#" and "?" kept', 'https://h/v/3%23%E4%B8%8A%3F.mp4', '3#上?.mp4'],
   ])('%s', (_case, address, name) => {
     expect(safeFileName(address)).toBe(name);
   });

@@ -43,7 +43,8 @@ function capped(name: string): string {
  * The file name of a downloaded address: its last path segment, without query or fragment,
  * percent-escapes read, and with no "/", "\", "..", "%" or control characters left ("%" would
  * be read again as an escape on the phone), at most MAX_NAME_BYTES long. A name that comes out
- * empty is made from the address.
+ * empty is made from the address. A "#" or "?" read from an escape stays: files already kept
+ * under such names are found by it, and the files port escapes them in a file's address.
  */
 export function safeFileName(address: string): string {
   const path = address.split('#')[0]!.split('?')[0]!;

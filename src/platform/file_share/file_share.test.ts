@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filesPort } from '../files';
 import { FakeFiles } from '../files/fake_files';
 import { browserFileShare } from './browser_file_share';
+import { capacitorFileShare } from './capacitor_file_share';
+
+const offered: string[] = [];
+vi.mock('@capacitor/share', () => ({ Share: { share: async ({ files }: { files: string[] }) => void offered.push(...files) } }));
 
 afterEach(() => {
   filesPort.reset();
@@ -27,5 +31,22 @@ describe('sharing a file in the browser', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     await expect(browserFileShare.shareFile('/docs/missing.pdf')).rejects.toThrow();
     expect(click).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing a file on the phone', () => {
+  it.each([
+    ['#', '3_第3课#上.pdf'],
+    ['?', '3_why?.pdf'],
+    ['%', '3_100%.png'],
+    ['a space', '3_my handout.pdf'],
+    ['Chinese', '3_讲义.pdf'],
+  ])('a name with %s reaches the share sheet whole', async (_case, name) => {
+    offered.length = 0;
+    const path = `/data/user/0/app/files/${name}`;
+    await capacitorFileShare.shareFile(path);
+    // The plugin opens the decoded path of the file: address it is given.
+    const url = new URL(offered[0]!);
+    expect([url.protocol, url.hash, url.search, decodeURIComponent(url.pathname)]).toEqual(['file:', '', '', path]);
   });
 });

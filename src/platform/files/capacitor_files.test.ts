@@ -29,6 +29,11 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
+// The native bridge's rewrite of a file: address into one its web view serves.
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { convertFileSrc: (src: string) => src.replace(/^file:\/\//, 'https://localhost/_capacitor_file_') },
+}));
+
 const { capacitorFiles } = await import('./capacitor_files');
 
 const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + seed) & 0xff);
@@ -79,5 +84,25 @@ describe('phone files', () => {
   it('tells a missing file by null and deletes quietly what is not there', async () => {
     expect(await capacitorFiles.length('/docs/none.pdf')).toBeNull();
     await expect(capacitorFiles.deleteFile('/docs/none.pdf')).resolves.toBeUndefined();
+  });
+});
+
+// Names a course file may have on the phone: read back from an address holding %23 or %3F, or
+// kept from one with spaces or Chinese.
+const NAMES = [
+  ['#', '12_第3课#上.mp4'],
+  ['?', '12_why?.pdf'],
+  ['%', '12_100%.pdf'],
+  ['a space', '12_my lesson.mp4'],
+  ['Chinese', '12_动画考研.pdf'],
+];
+
+describe('the address of a local file', () => {
+  it.each(NAMES)('a name with %s: the web view serves that very file', async (_case, name) => {
+    const path = `/data/user/0/app/files/${name}`;
+    const url = new URL(await capacitorFiles.urlOf(path));
+    // The phone's file server reads the decoded path of the address; a fragment or a query is cut off.
+    expect([url.hash, url.search]).toEqual(['', '']);
+    expect(decodeURIComponent(url.pathname)).toBe(`/_capacitor_file_${path}`);
   });
 });

@@ -2,7 +2,7 @@
 // as base64, and a body is appended in slices of at most SLICE bytes.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
+import { fileAddress, pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
 
 const SLICE = 512 * 1024;
 
@@ -93,6 +93,6 @@ export const capacitorFiles = {
   },
 
   async urlOf(path: string) {
-    return Capacitor.convertFileSrc(`file://${checked(path)}`);
+    return Capacitor.convertFileSrc(fileAddress(path));
   },
 } satisfies FilesPort;

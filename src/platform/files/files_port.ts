@@ -38,3 +38,11 @@ export function pathSegments(path: string): string[] {
   if (segments.some((s) => s === '.' || s === '..' || s.includes('\\'))) throw new Error(`files: refused path: ${path}`);
   return segments;
 }
+
+/**
+ * The file: address of an absolute path. Each segment is escaped, so a "#", "?" or "%" in a name
+ * stays part of the name: unescaped, the phone would cut the address there and open no file.
+ */
+export function fileAddress(path: string): string {
+  return `file:///${pathSegments(path).map(encodeURIComponent).join('/')}`;
+}

@@ -3,6 +3,7 @@
 import { useCloseSelf } from '@core/navigator_view';
 import { registry } from '@core/registry';
 import { sp, w } from '@core/screen';
+import { derived } from '@common/config/settings';
 import { colors } from '@common/config/theme';
 import { openRoute } from '@common/routes/route_args';
 import { MainLogic } from '@common/services/main_logic';
@@ -49,7 +50,7 @@ function ShareOrLikePanel({ collect }: { collect: Collect }) {
             label="微信"
             onTap={() => {
               close();
-              background(shareToWechat('session'));
+              background(shareToWechat('session', derived.mobileSiteUrl));
             }}
           />
           <ShareButton

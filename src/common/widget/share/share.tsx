@@ -29,9 +29,10 @@ const TARGETS: Array<{ icon: string; label: string }> = [
 
 const shareTitle = () => `${settings.slogan}-沐岚星舟动漫教育`;
 
-export function wechatPage(scene: WechatWebPage['scene']): WechatWebPage {
+/** `webPage`: the address WeChat opens, the bare host unless a sheet gives the https address. */
+export function wechatPage(scene: WechatWebPage['scene'], webPage: string = settings.mobileSiteHost): WechatWebPage {
   return {
-    webPage: settings.mobileSiteHost,
+    webPage,
     title: shareTitle(),
     description: settings.companyName,
     thumbnail: derived.shareThumbnail,
@@ -47,20 +48,20 @@ export function qqPage(scene: QQWebPage['scene']): QQWebPage {
     title: shareTitle(),
     summary: settings.companyName,
     imageUri: derived.shareThumbnail,
-    targetUrl: `https://${settings.mobileSiteHost}`,
+    targetUrl: derived.mobileSiteUrl,
     appName: '沐岚星舟',
     extInt: 0,
   };
 }
 
 /** WeChat, a chat or the moments; true when the share went out. */
-export async function shareToWechat(scene: WechatWebPage['scene']): Promise<boolean> {
+export async function shareToWechat(scene: WechatWebPage['scene'], webPage?: string): Promise<boolean> {
   const { wechat } = socialSharePort();
   if (!(await wechat.isInstalled())) {
     wToast('您未安装微信');
     return false;
   }
-  background(wechat.shareWebPage(wechatPage(scene)));
+  background(wechat.shareWebPage(wechatPage(scene, webPage)));
   return true;
 }
 

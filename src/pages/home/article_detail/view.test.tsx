@@ -1,22 +1,27 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nav } from '@core/navigator';
 import { socialSharePort } from '@platform/social_share';
 import { FakeSocialShare, type Installed } from '@platform/social_share/fake_social_share';
 import type { FakeReply } from '@platform/http/fake_http';
+import { settings } from '@common/config/settings';
 import type { ModulePlayer } from '@common/detail/module_player';
+import type { ArticleModel } from '@common/model/article_model';
 import { resetToMain } from '@common/routes/route_args';
 import { fToast } from '@common/util/toast_util';
 import { loadedMetadata, stubMedia } from '@common/video/video_test_kit';
 import { deferred, drawApp, openScreen, serveFixtures, serverReply, settle } from '@testing/app_kit';
 import { articleDetailScreen } from './binding';
-import { articleOf, detailApp, type DetailAppOptions } from './detail_test_kit';
+import { articleJson, articleOf, detailApp, type DetailAppOptions } from './detail_test_kit';
 
 let bridges: FakeSocialShare;
+
+let devInfo: MockInstance<typeof console.info>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   bridges = socialSharePort.install(new FakeSocialShare()) as FakeSocialShare;
+  devInfo = vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   nav.clear();
@@ -60,6 +65,22 @@ describe('the page', () => {
     expect(body.querySelector('script, [onerror], [href], form')).toBeNull();
     expect(body.querySelector('button')!.disabled).toBe(true);
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each<[string, (over: Record<string, unknown>) => ArticleModel]>([
+    ['a record', articleOf],
+    // As a link or the browser's open hook gives it.
+    ['a plain object', (over) => articleJson(over) as unknown as ArticleModel],
+  ])('the development log names the article of %s by its id and title as its video block is built', async (_case, argument) => {
+    detailApp();
+    openScreen(articleDetailScreen, '/articleDetail', argument({ html: '<p>正文的很长的HTML</p>' }));
+    drawApp();
+    await act(async () => vi.advanceTimersByTime(400));
+    await settle();
+    expect(detailPage().querySelector('[data-video-block]')).not.toBeNull();
+    const lines = devInfo.mock.calls.filter((c) => c[0] === '[dev]').map((c) => c.slice(1).join(' '));
+    expect(lines).toContain('article 31: 动画考研：分镜练习');
+    expect(lines.filter((l) => l.includes('[object Object]') || l.includes('正文'))).toEqual([]);
   });
 
   it('without a top picture and a video, only the header and the body show', async () => {
@@ -186,8 +207,10 @@ describe('the share-or-collect sheet', () => {
     expect(openWhenAsked.slice(1).every((open) => !open)).toBe(true);
     expect(fToast.current()?.text).toBe(toast);
     const shared = bridges.calls.find((c) => c.call === 'shareWebPage' || c.call === 'shareWebpageToQQ');
-    if (shared?.call === 'shareWebPage') expect(shared.page.scene).toBe('session');
-    if (shared?.call === 'shareWebpageToQQ') expect(shared.page.scene).toBe(0);
+    // Both apps get the mobile site as an https address, a chat or a friend.
+    const site = `https://${settings.mobileSiteHost}`;
+    if (shared?.call === 'shareWebPage') expect(shared.page).toMatchObject({ scene: 'session', webPage: site });
+    if (shared?.call === 'shareWebpageToQQ') expect(shared.page).toMatchObject({ scene: 0, targetUrl: site });
   });
 
   it('signed out, "收藏" opens the sign-in page above the sheet and asks the server nothing', async () => {

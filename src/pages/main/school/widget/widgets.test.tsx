@@ -29,7 +29,7 @@ const course = (fields: Partial<CurriculumFields> = {}) =>
     buy: false,
     curriculumAgreement: null,
     curriculumIntroduce: null,
-    curriculumPrice: '¥99.00',
+    curriculumPrice: '99.00',
     ...fields,
   });
 
@@ -73,7 +73,7 @@ describe('course card', () => {
     const page = show(() => schoolCard(course()));
     fireEvent.click(page.getByRole('button', { name: '购买课程' }));
     expect(nav.top()?.kind).toBe('dialog');
-    expect(document.querySelector('[data-introduce-dialog]')?.textContent).toContain('本课程售价¥99.00元');
+    expect(document.querySelector('[data-introduce-dialog]')?.textContent).toContain('本课程售价99.00元');
     expect(nav.stack().some((e) => e.name === '/login')).toBe(false);
   });
 
