@@ -37,5 +37,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: proxy() },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, ...probes() },
+  // hls.js (about 570 kB, loaded with the first video) is the largest chunk; what the first frame
+  // needs is budgeted by `npm run bench`, not by this warning.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600, ...probes() },
 });

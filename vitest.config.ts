@@ -9,6 +9,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     restoreMocks: true,
+    // A passing test is quiet; a failing one shows what it logged.
+    silent: 'passed-only',
     // A test that draws the whole shell loads many views; on a loaded machine that takes more than
     // the default 5 s without anything being wrong.
     testTimeout: 20_000,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { encodePng } from '../server/png';
 import { DEMO_PHONE } from '../server/state';
-import { pressBack, signIn, toastText, withApp } from './harness';
+import { pressBack, signIn, expectToast, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -57,7 +57,7 @@ describe('community', () => {
       await sheet.locator('input').fill('线条很流畅');
       await sheet.getByText('评论', { exact: true }).click();
       await until(async () => (await count.innerText()) === '评论(3)', 'the new comment count');
-      assert.equal(await toastText(page), '评论成功');
+      await expectToast(page, '评论成功');
       await sheet.waitFor({ state: 'detached' });
       await count.click();
       await page.locator('[data-comment-sheet]').getByText('线条很流畅').waitFor();
@@ -68,10 +68,10 @@ describe('community', () => {
       const collect = detail.locator('[aria-pressed]');
       assert.equal(await collect.getAttribute('aria-pressed'), 'true');
       await collect.click();
-      await until(async () => (await toastText(page).catch(() => '')) === '取消成功', 'the cancel toast');
+      await expectToast(page, '取消成功');
       assert.equal(await collect.getAttribute('aria-pressed'), 'false');
       await collect.click();
-      await until(async () => (await toastText(page).catch(() => '')) === '收藏成功', 'the collect toast');
+      await expectToast(page, '收藏成功');
       assert.equal(await collect.getAttribute('aria-pressed'), 'true');
 
       await pressBack(page);
@@ -93,7 +93,7 @@ describe('community', () => {
       await until(async () => (await composer.locator('[data-photo]').count()) === 2, 'the two picked pictures');
       await composer.getByRole('button', { name: '立即发布' }).click();
       await composer.waitFor({ state: 'detached' });
-      assert.equal(await toastText(page), '发布成功');
+      await expectToast(page, '发布成功');
 
       // A new visit lists it first among the user's own posts, with both pictures.
       await pressBack(page);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, pressBack, signIn, toastText, withApp, type LaunchedApp } from './harness';
+import { openTab, prefs, pressBack, signIn, expectToast, withApp, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -66,7 +66,7 @@ describe('course pages', () => {
       assert.equal(await row.getAttribute('data-status'), 'downloading');
       await row.and(page.locator('[data-status="downloaded"]')).waitFor({ timeout: 20_000 });
       await row.getByRole('button', { name: '删除' }).click();
-      assert.equal(await toastText(page), '删除成功');
+      await expectToast(page, '删除成功');
       await row.and(page.locator('[data-status="none"]')).waitFor();
       await row.getByRole('button', { name: '缓存' }).waitFor();
       assert.deepEqual(app.errors, []);
@@ -91,7 +91,7 @@ describe('course pages', () => {
       await locked.waitFor();
       assert.match(await locked.innerText(), /\(联系客服解锁\)/);
       await locked.locator('[data-on-tap]').first().click();
-      assert.equal(await toastText(page), '本课程需要联系客服解锁');
+      await expectToast(page, '本课程需要联系客服解锁');
       assert.equal(await shownList(page).locator('[data-book]:not([data-locked])').count(), 0);
       assert.deepEqual(app.errors, []);
     });

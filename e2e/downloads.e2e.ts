@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, toastText, type LaunchedApp } from './harness';
+import { launchApp, expectToast, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -99,7 +99,7 @@ describe('course downloads in the browser', () => {
       await openProbe(items, app);
       for (const i of items) await waitStatus(page, i.id, 'downloaded');
       for (const i of items) await call(page, 'remove', i.id);
-      assert.equal(await toastText(page), '删除成功');
+      await expectToast(page, '删除成功');
       for (const i of items) await waitStatus(page, i.id, 'none');
       for (const [id, address] of files) assert.equal(await call(page, 'file', id, address), null, address);
       assert.deepEqual(app.errors, []);

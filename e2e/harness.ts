@@ -145,8 +145,44 @@ export async function servePage(context: BrowserContext, url: string, html: stri
   return () => asked;
 }
 
+/**
+ * Taps `target`, which stands in a frame of another origin. Such a frame runs in a process of
+ * its own, and until that process has drawn, Chromium hands input over the frame to the app's
+ * document, where a tap is lost. So the pointer moves over the target until the frame's
+ * document sees it, and only then taps.
+ */
+export async function tapInFrame(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate((el) => {
+    const doc = el.ownerDocument as Document & { pointerSeen?: boolean };
+    doc.pointerSeen = false;
+    doc.addEventListener('pointermove', () => (doc.pointerSeen = true), { capture: true });
+  });
+  const seen = () => target.evaluate((el) => (el.ownerDocument as Document & { pointerSeen?: boolean }).pointerSeen === true);
+  for (let move = 0; !(await seen()); move++) {
+    if (move === 100) throw new Error('the frame never took the pointer');
+    // Each move goes to another point, or no move event would be sent.
+    await target.hover({ position: { x: 1 + (move % 4), y: 1 + (move % 3) } });
+  }
+  await target.click();
+}
+
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role="status"]').innerText()).trim();
+}
+
+/**
+ * Waits until the toast reads `text`. An earlier toast can still be on screen when the action
+ * under test runs, so reading whatever shows at once would race the new one.
+ */
+export async function expectToast(page: Page, text: string, ms = 10_000): Promise<void> {
+  const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  try {
+    await page.locator('[role="status"]').filter({ hasText: exact }).waitFor({ timeout: ms });
+  } catch {
+    const seen = await toastText(page).catch(() => 'no toast');
+    throw new Error(`expected the toast "${text}", saw "${seen}"`);
+  }
 }
 
 /** Signs `phone` in through the sign-in page, from the "我的" tab, with the server's SMS code. */

@@ -76,9 +76,15 @@ describe('honours tab', () => {
         assert.equal(requests('/home/v1/seniorStudent').length, 0);
 
         // A work type: the bar moves at once, the cards follow the reply.
+        const firstCard = works.locator('[data-works-card]').first();
+        const typeZero = await works
+          .locator('[data-works-card]')
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-works-card')));
         await works.getByRole('tab', { name: '分镜/漫画' }).click();
         await until(() => requests('/home/v1/works').at(-1)?.query.workType === '1', 'work type 1');
-        const thumb = works.locator('[data-works-card] img[data-picture]').first();
+        // The cards of the new type replace the old ones only when the reply is drawn.
+        await until(async () => !typeZero.includes(await firstCard.getAttribute('data-works-card')), 'the cards of work type 1');
+        const thumb = firstCard.locator('img[data-picture]');
         await thumb.waitFor();
         const reduced = (await thumb.getAttribute('data-picture'))!;
         assert.match(reduced, /\?imageMogr2\/thumbnail\/500x\//);

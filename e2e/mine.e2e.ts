@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, pressBack, signIn, toastText, topEntry, visiblePage, type LaunchedApp } from './harness';
+import { launchApp, openTab, prefs, pressBack, signIn, expectToast, topEntry, visiblePage, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -62,7 +62,7 @@ describe('the mine tab', () => {
       await nick.getByLabel('昵称').fill('小舟同学');
       await tap(nick, '保存');
       await nick.waitFor({ state: 'detached' });
-      assert.equal(await toastText(page), '修改成功');
+      await expectToast(page, '修改成功');
       assert.equal(await info.locator('[data-nickname]').innerText(), '小舟同学');
 
       // The student record of track 0, saved once and then shown read-only.
@@ -102,11 +102,11 @@ describe('the mine tab', () => {
       const feedback = route(page, '/feedBack');
       await feedback.getByLabel('反馈内容').fill('太短了');
       await tap(feedback, '立即提交');
-      assert.equal(await toastText(page), '至少需要填写10个文字');
+      await expectToast(page, '至少需要填写10个文字');
       await feedback.getByLabel('反馈内容').fill('希望增加更多的分镜练习课程');
       await tap(feedback, '立即提交');
       await feedback.waitFor({ state: 'detached' });
-      assert.equal(await toastText(page), '提交成功');
+      await expectToast(page, '提交成功');
 
       await visitWeb(page, () => row(page, '隐私协议').click(), '沐岚星舟用户隐私协议');
       await visitWeb(page, () => row(page, '用户协议').click(), '沐岚星舟用户服务协议');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startDevServer, type DevServer, type FaultMode } from '../server/app';
-import { type LaunchedApp, openTab, prefs, toastText, topEntry, withApp } from './harness';
+import { type LaunchedApp, openTab, prefs, expectToast, topEntry, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -46,7 +46,7 @@ describe('talking to the server', () => {
     const settings = JSON.stringify({ endTimeYan: '20271226', newVersionAndroid: '1.0.0' });
     await withApp({ server, storage: prefs({ userInfo: JSON.stringify(user), homeStyle: settings }) }, async (app) => {
       await app.page.locator('[role="status"]').waitFor();
-      assert.equal(await toastText(app.page), '请检测您的网络链接是否正常');
+      await expectToast(app.page, '请检测您的网络链接是否正常');
       assert.equal(await stored(app, 'homeStyle'), `s:${settings}`);
       assert.equal(await stored(app, 'userInfo'), `s:${JSON.stringify(user)}`);
       await openTab(app.page, '我的');
@@ -66,7 +66,7 @@ describe('talking to the server', () => {
       await withApp({ server, storage: prefs({ homeStyle: '{"aboutFirst":"a.png"}' }) }, async (app) => {
         if (toast) {
           await app.page.locator('[role="status"]').waitFor();
-          assert.equal(await toastText(app.page), toast);
+          await expectToast(app.page, toast);
         } else {
           for (let i = 0; i < 50 && !server.requests().some((r) => r.path === '/home/v1/systemSetting'); i++) {
             await new Promise((r) => setTimeout(r, 100));

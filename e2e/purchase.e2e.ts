@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, signIn, toastText, withApp } from './harness';
+import { openTab, prefs, signIn, expectToast, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -40,7 +40,7 @@ async function buy(page: Page, fields: number): Promise<void> {
   await tap(dialog(page, 'introduce'), '下一步');
   const contract = dialog(page, 'agreement');
   await tap(contract, '下一步');
-  assert.equal(await toastText(page), '请先同意合同协议');
+  await expectToast(page, '请先同意合同协议');
   await contract.getByRole('checkbox').click();
   await tap(contract, '下一步');
   const form = dialog(page, 'student');

@@ -14,9 +14,12 @@ function ensureChromium() {
   if (path) return path;
   if (process.getuid?.() === 0) {
     console.log('Installing Debian chromium for the browser tests…');
-    execFileSync('bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
+    // apt's progress is hundreds of lines; it is shown only when the install fails.
+    const install = spawnSync('bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
     });
+    if (install.status !== 0) console.error(install.stdout, install.stderr);
     path = findChromium();
   }
   if (!path) {
@@ -51,7 +54,8 @@ if (files.length === 0 || !existsSync(out)) {
   console.error('no browser tests found');
   process.exit(1);
 }
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+const reporter = join(root, 'e2e', 'quiet_reporter.mjs');
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', `--test-reporter=${reporter}`, ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_APP_DIR: out, CHROMIUM_PATH: chromium },

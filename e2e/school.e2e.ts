@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, pressBack, toastText, withApp } from './harness';
+import { openTab, prefs, pressBack, expectToast, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -107,7 +107,7 @@ describe('course tab', () => {
       await shows(page, 0);
       const field = catalogue(page, 0).getByPlaceholder('请输关键词搜索');
       await tap(catalogue(page, 0), '搜索');
-      assert.equal(await toastText(page), '请输入院校全称');
+      await expectToast(page, '请输入院校全称');
       await field.fill('中国美术学院');
       await tap(catalogue(page, 0), '搜索');
       await page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
@@ -140,7 +140,7 @@ describe('course tab', () => {
       await tap(courseTab(page).locator('[data-school-tab]'), '无明确院校');
       await shows(page, 1);
       await catalogue(page, 1).locator('[data-closed]').first().getByRole('button', { name: '购买课程' }).click();
-      assert.equal(await toastText(page), '课程已售毕');
+      await expectToast(page, '课程已售毕');
       await catalogue(page, 1).locator('[data-course]:not([data-closed])').getByRole('button', { name: '购买课程' }).first().click();
       const dialog = page.locator('[data-introduce-dialog]');
       await dialog.waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startDevServer, type DevServer } from '../server/app';
-import { type LaunchedApp, openTab, prefs, pressBack, toastText, topEntry, visiblePage, withApp } from './harness';
+import { type LaunchedApp, openTab, prefs, pressBack, expectToast, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -89,7 +89,7 @@ describe('tab shell', () => {
   test('the back key asks for a second press, and the second leaves', async () => {
     await withApp({ server }, async (app) => {
       await pressBack(app.page);
-      assert.equal(await toastText(app.page), '退出应用请双击');
+      await expectToast(app.page, '退出应用请双击');
       assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');
       await pressBack(app.page);
       assert.equal(await app.page.evaluate(() => document.documentElement.dataset.exited), 'true');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, pressBack, prefs, toastText, topEntry, visiblePage, withApp } from './harness';
+import { openTab, pressBack, prefs, expectToast, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -51,7 +51,7 @@ describe('VIP classroom', () => {
       }
       await openTab(page, '1V1课程');
       await card(page, 0).click();
-      assert.equal(await toastText(page), '本房间已满，无法加入');
+      await expectToast(page, '本房间已满，无法加入');
       assert.equal(await room(page).count(), 0);
       assert.deepEqual(app.errors, []);
     });
@@ -74,7 +74,7 @@ describe('VIP classroom', () => {
       await viewer.locator('img[data-picture]').waitFor();
       const [download] = await Promise.all([page.waitForEvent('download'), viewer.getByRole('button', { name: '保存图片' }).click()]);
       assert.equal(download.suggestedFilename(), 'hello.png');
-      assert.equal(await toastText(page), '保存成功');
+      await expectToast(page, '保存成功');
       await viewer.waitFor({ state: 'detached' });
       assert.equal(await topEntry(page).getAttribute('data-route'), '/vipRoom');
 
@@ -83,7 +83,7 @@ describe('VIP classroom', () => {
       await viewer.locator('img[data-picture]').waitFor();
       server.faults.set({ mode: 'http500', paths: ['/media/img/chat-sample.png'] });
       await viewer.getByRole('button', { name: '保存图片' }).click();
-      assert.equal(await toastText(page), '服务器繁忙～');
+      await expectToast(page, '服务器繁忙～');
       await page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
       assert.equal(await viewer.count(), 1);
       await viewer.getByRole('button', { name: '缩小' }).click();

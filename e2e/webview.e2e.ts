@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, pressBack, servePage, topEntry, type LaunchedApp } from './harness';
+import { launchApp, openTab, prefs, pressBack, servePage, tapInFrame, topEntry, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -211,7 +211,7 @@ describe('what a page inside may do', () => {
       await frame.locator('body[data-ran="1"] h1', { hasText: '外站' }).waitFor();
 
       // Sent by its own script to an address of ours, the frame still holds nothing of the app's.
-      await frame.getByRole('button', { name: '回到应用' }).click();
+      await tapInFrame(frame.getByRole('button', { name: '回到应用' }));
       await Promise.race([
         frame.locator('body[data-ran="1"] h1', { hasText: '应用页' }).waitFor(),
         page.waitForFunction(() => '__pwned' in window),
@@ -300,7 +300,7 @@ describe('the back key', () => {
       // The outside page has loaded whole before its own link is used (a busy machine is slow to).
       await frame.locator('h1', { hasText: '外站' }).waitFor();
       await page.waitForFunction(() => document.querySelector('[data-route="/webview"] [data-progress="100"]') !== null);
-      await frame.getByRole('link', { name: '下一页' }).click();
+      await tapInFrame(frame.getByRole('link', { name: '下一页' }));
       await frame.locator('h1', { hasText: '下一页' }).waitFor();
       await web.locator('[data-progress="100"]').waitFor();
       await page.keyboard.press('Escape');

@@ -12,7 +12,8 @@ const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
   ['format check', bin('prettier'), ['--check', '--log-level=warn', '.']],
-  ['unit tests', bin('vitest'), ['run']],
+  // Only failures are printed, each with what its test logged.
+  ['unit tests', bin('vitest'), ['run', '--reporter=minimal']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];
 for (const [label, cmd, args] of steps) {

@@ -12,6 +12,7 @@ import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
 import type { Track } from '@common/services/track';
 import { drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { stubMedia } from '@common/video/video_test_kit';
 import { chaptered, course, flat, item, json } from './course_test_kit';
 import { loadPurchase } from '@common/widget/introduce_dialog';
 
@@ -251,6 +252,8 @@ describe('item rows', () => {
   });
 
   it('a row tap opens the lesson page or asks for the download', async () => {
+    // The lesson page draws its video; jsdom plays nothing.
+    stubMedia();
     books[0] = tree();
     await show('/curriculum');
     await tap(within(row(3)).getByText('第3课'));
