@@ -5,7 +5,20 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { h, w } from '@core/screen';
 import { imageCache, PictureError } from '@common/util/image_cache/image_cache';
-import { anchorOf, flingTarget, gestureStep, lerp, loadFraction, springProgress, toView, type Point, type Size } from './image_view_rules';
+import {
+  anchorOf,
+  flingTarget,
+  gestureStep,
+  lerp,
+  loadFraction,
+  releaseVelocity,
+  springProgress,
+  toView,
+  VELOCITY_WINDOW_MS,
+  type Point,
+  type Sample,
+  type Size,
+} from './image_view_rules';
 
 type Load = { status: 'loading'; fraction: number | null } | { status: 'ready'; src: string } | { status: 'failed' };
 
@@ -47,10 +60,7 @@ interface Gesture {
   startSpan: number;
 }
 
-interface Sample {
-  t: number;
-  p: Point;
-}
+const clock = () => performance.now();
 
 const focalOf = (pointers: Map<number, Point>): Point => {
   let x = 0;
@@ -185,23 +195,20 @@ export function ImageView({ imageUrl }: ImageViewProps) {
     const factor = g.startSpan > 0 && span > 0 ? span / g.startSpan : 1;
     apply(gestureStep(g.startScale, factor, focal, g.anchor, sizeOf()));
     const now = performance.now();
-    samples.current = [...samples.current.filter((s) => now - s.t <= 100), { t: now, p: focal }];
+    samples.current = [...samples.current.filter((s) => now - s.t <= VELOCITY_WINDOW_MS), { t: now, p: focal }];
   };
 
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(e.pointerId)) return;
+    if (!pointers.current.has(e.pointerId)) return;
+    // The lift: where the fingers last were, at the time they leave.
+    const lift = { t: clock(), p: focalOf(pointers.current) };
+    pointers.current.delete(e.pointerId);
     if (pointers.current.size > 0) {
       begin();
       return;
     }
     gesture.current = null;
-    const s = samples.current;
-    const first = s[0];
-    const last = s[s.length - 1];
-    const dt = first && last ? (last.t - first.t) / 1000 : 0;
-    if (!first || !last || dt <= 0) return;
-    const velocity = { x: (last.p.x - first.p.x) / dt, y: (last.p.y - first.p.y) / dt };
-    startFling(velocity);
+    startFling(releaseVelocity(samples.current, lift));
   };
 
   const startFling = (velocity: Point) => {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { anchorOf, clampOffset, clampScale, flingTarget, gestureStep, loadFraction, springProgress, toView } from './image_view_rules';
+import {
+  anchorOf,
+  clampOffset,
+  clampScale,
+  flingTarget,
+  gestureStep,
+  loadFraction,
+  releaseVelocity,
+  springProgress,
+  toView,
+  type Sample,
+} from './image_view_rules';
 
 const VIEW = { width: 300, height: 400 };
 
@@ -84,6 +95,43 @@ describe('fling', () => {
     expect(springProgress(0, 3)).toBe(0);
     expect(springProgress(0.05, 3)).toBeGreaterThan(0.1);
     expect(springProgress(1, 3)).toBeCloseTo(1, 3);
+  });
+
+  it.each([0.6, 1, 5, 20, 100])('a release at %f px/ms never glides past its target', (v0) => {
+    let peak = 0;
+    for (let t = 0; t <= 2; t += 0.001) peak = Math.max(peak, springProgress(t, v0));
+    expect(peak).toBeLessThanOrEqual(1);
+    expect(peak).toBeGreaterThan(0.999);
+  });
+});
+
+describe('release speed', () => {
+  // A finger moving right at 1000 px/s, a move every 10 ms from t = 0 to 300 ms.
+  const drag: Sample[] = Array.from({ length: 31 }, (_, i) => ({ t: i * 10, p: { x: i * 10, y: 0 } }));
+  const end = drag[drag.length - 1]!;
+  const at = (t: number): Sample => ({ t, p: end.p });
+
+  it.each<[string, Sample[], Sample, { x: number; y: number }]>([
+    ['a lift right after the drag leaves at its speed', drag, at(300), { x: 1000, y: 0 }],
+    ['a lift 50 ms later leaves at half of it', drag, at(350), { x: 500, y: 0 }],
+    ['a finger held still for half a second leaves at 0', drag, at(800), { x: 0, y: 0 }],
+    ['a finger still for the last 100 ms leaves at 0', drag, at(400), { x: 0, y: 0 }],
+    ['a tap that did not move leaves at 0', [{ t: 0, p: { x: 5, y: 5 } }], { t: 40, p: { x: 5, y: 5 } }, { x: 0, y: 0 }],
+    ['a lift at the very time of the only sample leaves at 0', [{ t: 0, p: { x: 5, y: 5 } }], { t: 0, p: { x: 9, y: 9 } }, { x: 0, y: 0 }],
+    [
+      'only the last 100 ms count: a slow start does not lower a quick end',
+      [
+        { t: 0, p: { x: 0, y: 0 } },
+        { t: 400, p: { x: 10, y: 0 } },
+        { t: 450, p: { x: 60, y: 40 } },
+      ],
+      { t: 500, p: { x: 110, y: 80 } },
+      { x: 1000, y: 800 },
+    ],
+  ])('%s', (_name, samples, lift, expected) => {
+    const v = releaseVelocity(samples, lift);
+    expect(v.x).toBeCloseTo(expected.x);
+    expect(v.y).toBeCloseTo(expected.y);
   });
 });
 

@@ -58,7 +58,31 @@ export function flingTarget(offset: Point, velocity: Point, size: Size, scale: n
  */
 export function springProgress(t: number, v0: number, stiffness = 100): number {
   const omega = Math.sqrt(stiffness);
-  return 1 + (-1 + (v0 - omega) * t) * Math.exp(-omega * t);
+  const p = 1 + (-1 + (v0 - omega) * t) * Math.exp(-omega * t);
+  // Started fast enough, the spring swings past its target; the glide stops there instead of
+  // leaving its bounds for a moment.
+  return Math.min(1, Math.max(0, p));
+}
+
+/** A place of the fingers' focal point at a time, in milliseconds. */
+export interface Sample {
+  t: number;
+  p: Point;
+}
+
+/** How far back the release speed looks: older moves tell nothing of how the fingers leave. */
+export const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The fingers' speed in px per second when they lift at `lift` (the last sample): the way
+ * covered since the oldest sample of the last 100 ms, over that time. Fingers held still
+ * before the lift leave at 0.
+ */
+export function releaseVelocity(samples: readonly Sample[], lift: Sample): Point {
+  const first = samples.find((s) => lift.t - s.t <= VELOCITY_WINDOW_MS);
+  const dt = first ? (lift.t - first.t) / 1000 : 0;
+  if (!first || !(dt > 0)) return { x: 0, y: 0 };
+  return { x: (lift.p.x - first.p.x) / dt, y: (lift.p.y - first.p.y) / dt };
 }
 
 /** A point along the straight line from `from` to `to`. */
