@@ -77,6 +77,11 @@ describe('article detail', () => {
       await until(async () => (await videoState(page)).inBlock, 'the element back in the block');
       assert.equal((await videoState(page)).count, 1);
 
+      // Stopped from outside the app (the system takes the sound): one tap on play plays on.
+      await page.evaluate(() => document.querySelector('video')!.pause());
+      await block(page).getByRole('button', { name: '播放视频' }).click();
+      await until(async () => !(await videoState(page)).paused, 'the video to play on after a pause from outside');
+
       await detail(page).getByRole('button', { name: '更多' }).click();
       const sheet = page.locator('[data-sheet="share-or-like"]');
       await sheet.getByRole('button', { name: '收藏' }).click();

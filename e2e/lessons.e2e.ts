@@ -50,6 +50,32 @@ async function download(page: Page, address: string, name: string): Promise<stri
   );
 }
 
+interface Spot {
+  x: number;
+  y: number;
+}
+
+/** Fingers on the screen, as the phone's touch screen sends them. */
+async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', spots: Spot[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: spots.map((s, id) => ({ ...s, id })) });
+  return {
+    /** Fingers put down at `from`, moved to `to` in ten steps, and lifted. */
+    async drag(from: Spot[], to: Spot[]) {
+      await send('touchStart', from);
+      for (let i = 1; i <= 10; i++) {
+        await send(
+          'touchMove',
+          from.map((f, k) => ({ x: f.x + ((to[k]!.x - f.x) * i) / 10, y: f.y + ((to[k]!.y - f.y) * i) / 10 })),
+        );
+      }
+      await send('touchEnd', []);
+    },
+  };
+}
+
 interface Item {
   id: number;
   itemType: number;
@@ -134,6 +160,85 @@ describe('video and handout lesson', () => {
         [],
       );
       assert.equal((await video(page)).error, null);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('the handout scrolls under a swipe, zooms under two fingers and pans under one, and its page count stays', async () => {
+    await withApp({}, async ({ page, errors }) => {
+      await open(page, '/curriculumDetail', {
+        video: '',
+        videoUrl: at('/media/video/lesson-9.mp4'),
+        pdf: '',
+        pdfUrl: at('/media/pdf/handout-31.pdf'),
+        localVideo: false,
+      });
+      const lesson = page.locator('[data-page="curriculumDetail"]');
+      const count = lesson.getByText('本小节共3页');
+      await count.waitFor({ timeout: 20_000 });
+      const view = lesson.locator('[data-pdf-view="ready"]');
+      await view.locator('canvas[data-pdf-page="1"][data-drawn-at="1"]').waitFor({ timeout: 20_000 });
+      const countBox = await count.boundingBox();
+      const box = (await view.boundingBox())!;
+      const finger = await touchScreen(page);
+      const state = () =>
+        view.evaluate((el) => ({
+          scale: Number(el.getAttribute('data-scale')),
+          top: el.scrollTop,
+          transform: (el.querySelector('[data-pdf-pages]') as HTMLElement).style.transform,
+        }));
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+
+      // At rest a swipe up scrolls the pages as a list, glide and all.
+      await view.evaluate((el) => {
+        const w = window as unknown as { __scrolled: Promise<number> };
+        w.__scrolled = new Promise((done) => el.addEventListener('scrollend', () => done(el.scrollTop), { once: true }));
+      });
+      await finger.drag([{ x: cx, y: cy + 80 }], [{ x: cx, y: cy - 80 }]);
+      const top = await page.evaluate(() => (window as unknown as { __scrolled: Promise<number> }).__scrolled);
+      assert.ok(top > 0, 'the list scrolled');
+      assert.equal((await state()).scale, 1);
+
+      // Two fingers spread from 60 to 180 px apart: three times, about their middle.
+      await finger.drag(
+        [
+          { x: cx - 30, y: cy },
+          { x: cx + 30, y: cy },
+        ],
+        [
+          { x: cx - 90, y: cy },
+          { x: cx + 90, y: cy },
+        ],
+      );
+      const zoomed = await state();
+      assert.ok(Math.abs(zoomed.scale - 3) < 0.1, `zoomed ${zoomed.scale} times`);
+      // The line of the pages under the fingers is still under them.
+      const under = cy - box.y;
+      assert.ok(Math.abs(zoomed.top - (zoomed.scale * (top + under) - under)) < 2, `scrolled to ${zoomed.top}`);
+      // Once the fingers leave, the pages in sight are drawn sharp at that zoom.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('[data-pdf-view] canvas[data-drawn-at]')].some(
+          (c) => Number(c.getAttribute('data-drawn-at')) > 2.9 && c.width > 2.9 * c.clientWidth,
+        ),
+      );
+
+      // Zoomed, one finger pans both ways.
+      await finger.drag([{ x: cx + 60, y: cy + 60 }], [{ x: cx - 20, y: cy - 20 }]);
+      await page.waitForFunction(
+        ([top, transform]) => {
+          const el = document.querySelector('[data-pdf-view]')!;
+          const pages = el.querySelector<HTMLElement>('[data-pdf-pages]')!;
+          return el.scrollTop > (top as number) && pages.style.transform !== transform;
+        },
+        [zoomed.top, zoomed.transform] as const,
+      );
+      const panned = await state();
+      assert.equal(panned.scale, zoomed.scale);
+
+      // The count above the pages neither changed nor moved.
+      assert.equal(await count.count(), 1);
+      assert.deepEqual(await count.boundingBox(), countBox);
       assert.deepEqual(errors, []);
     });
   });

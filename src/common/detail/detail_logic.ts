@@ -16,7 +16,7 @@ export class DetailPlaybackState {
   videoPlayerController: DetailVideoPlayer | null = null;
   /** The controls over the video are shown. */
   isShow = false;
-  /** The user's play/pause toggle. */
+  /** The play/pause toggle: what the player itself does, or was last asked to do. */
   isPlay = false;
   /** Shown position and total, milliseconds. */
   playTime = 0;
@@ -56,7 +56,7 @@ export abstract class DetailLogic extends Controller {
   }
 
   private onPlayerValue(player: DetailVideoPlayer): void {
-    const { position, duration, isCompleted } = player.value;
+    const { position, duration, isPlaying } = player.value;
     const p = Math.trunc(position);
     const d = Math.trunc(duration);
     const s = this.state;
@@ -65,8 +65,9 @@ export abstract class DetailLogic extends Controller {
       s.playTime = p;
       s.playingTime = p;
     }
-    // A video that ended stands stopped: the next tap on play plays it again.
-    if (isCompleted) s.isPlay = false;
+    // The toggle follows the player, whoever stopped it: the end of the video, or the system
+    // (a call, another app taking the sound), so the next tap on play always plays.
+    s.isPlay = isPlaying;
     // The total is taken again until it has a seconds part.
     if (Math.floor(s.allTime / 1000) % 60 === 0) {
       s.allTime = d;

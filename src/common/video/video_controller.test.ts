@@ -206,22 +206,34 @@ describe('full screen', () => {
     [320, 180, 'landscape'],
     [180, 320, 'portraitEither'],
     [0, 0, 'landscape'],
-  ] as const)('a %i x %i video turns to %s, hides the bars and keeps the screen on', (width, height, orientation) => {
+  ] as const)('a %i x %i video turns to %s, hides both system bars and keeps the screen on', (width, height, orientation) => {
     const c = player();
     if (width > 0) loadedMetadata(c.element, { width, height });
     c.enterFullScreen();
-    expect([ui.orientation, ui.barsVisible, ui.awake, c.fullScreen]).toEqual([orientation, false, true, true]);
+    expect([ui.orientation, ui.statusBarVisible, ui.navigationBarVisible, ui.awake, c.fullScreen]).toEqual([
+      orientation,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([
     ['leaving full screen', (c: VideoController) => c.exitFullScreen()],
     ['releasing the player in full screen', (c: VideoController) => c.dispose()],
-  ])('%s restores portrait-up only, the bars and screen sleep', (_name, leave) => {
+  ])('%s restores portrait-up only, both system bars and screen sleep', (_name, leave) => {
     const c = player();
     loadedMetadata(c.element, { width: 320, height: 180 });
     c.enterFullScreen();
     leave(c);
-    expect([ui.orientation, ui.barsVisible, ui.awake, c.fullScreen]).toEqual(['portrait', true, false, false]);
+    expect([ui.orientation, ui.statusBarVisible, ui.navigationBarVisible, ui.awake, c.fullScreen]).toEqual([
+      'portrait',
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('a release outside full screen leaves the system UI alone', () => {

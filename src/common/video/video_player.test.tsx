@@ -73,6 +73,16 @@ describe('the player view', () => {
     expect(controller.playing).toBe(true);
   });
 
+  it('after a pause from outside the app, the toggles read "Play" and one tap plays again', async () => {
+    drawPlayer();
+    await act(() => controller.play());
+    act(() => controller.showControls());
+    act(() => controller.element.pause());
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Play' })[1]!));
+    expect(controller.element.paused).toBe(false);
+  });
+
   it('a video that cannot be played shows the warning text', () => {
     drawPlayer();
     act(() => controller.element.dispatchEvent(new Event('error')));

@@ -3,8 +3,13 @@ import type { Orientation, SystemUiPort } from './system_ui_port';
 export class FakeSystemUi implements SystemUiPort {
   orientation: Orientation | null = null;
   statusBar: { transparent: boolean; darkIcons: boolean } | null = null;
-  barsVisible = true;
+  statusBarVisible = true;
+  navigationBarVisible = true;
   awake = false;
+  /** Both bars are shown. */
+  get barsVisible(): boolean {
+    return this.statusBarVisible && this.navigationBarVisible;
+  }
   async lockOrientation(o: Orientation) {
     this.orientation = o;
   }
@@ -12,7 +17,8 @@ export class FakeSystemUi implements SystemUiPort {
     this.statusBar = s;
   }
   async setSystemBarsVisible(v: boolean) {
-    this.barsVisible = v;
+    this.statusBarVisible = v;
+    this.navigationBarVisible = v;
   }
   async keepAwake(on: boolean) {
     this.awake = on;

@@ -85,6 +85,41 @@ describe('gestures', () => {
     expect(transform(el)).toBe('translate(-150px, -200px) scale(2)');
   });
 
+  it.each([
+    ['lifted at once glides on to the edge', 0, 'translate(-300px, -200px) scale(2)'],
+    ['held still for half a second stays where it was left', 500, 'translate(-200px, -200px) scale(2)'],
+  ])('a quick drag of the zoomed image %s', (_name, holdMs, settled) => {
+    vi.useFakeTimers();
+    try {
+      const el = viewAt(0);
+      pointer('pointerDown', el, 1, 130, 200);
+      pointer('pointerDown', el, 2, 170, 200);
+      pointer('pointerMove', el, 1, 110, 200);
+      pointer('pointerMove', el, 2, 190, 200);
+      pointer('pointerUp', el, 1, 110, 200);
+      pointer('pointerUp', el, 2, 190, 200);
+      expect(transform(el)).toBe('translate(-150px, -200px) scale(2)');
+      // To the left at 1000 px/s for 50 ms.
+      pointer('pointerDown', el, 3, 150, 200);
+      for (let x = 140; x >= 100; x -= 10) {
+        act(() => vi.advanceTimersByTime(10));
+        pointer('pointerMove', el, 3, x, 200);
+      }
+      act(() => vi.advanceTimersByTime(holdMs));
+      pointer('pointerUp', el, 3, 100, 200);
+      const seen: number[] = [];
+      for (let t = 0; t < 2000; t += 16) {
+        act(() => vi.advanceTimersByTime(16));
+        seen.push(Number(/translate\((-?[\d.]+)px/.exec(transform(el))![1]));
+      }
+      expect(transform(el)).toBe(settled);
+      // Never past the view's edge on the way.
+      expect(Math.min(...seen)).toBeGreaterThanOrEqual(-300);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a drag at scale 1 does not move the image', () => {
     const el = viewAt(340);
     pointer('pointerDown', el, 1, 100, 500);

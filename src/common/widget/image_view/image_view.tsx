@@ -1,11 +1,11 @@
 // One network picture that two fingers zoom (1 to 5 times), a finger pans while zoomed, and a
-// quick release flings. Loaded through the image cache, with byte progress while it comes.
-// Gesture points are taken relative to the view, so a view far down the page zooms under the
-// fingers as one at the top does.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+// quick release flings (the zoom and pan gestures). Loaded through the image cache, with byte
+// progress while it comes.
+import { useEffect, useState } from 'react';
 import { h, w } from '@core/screen';
 import { imageCache, PictureError } from '@common/util/image_cache/image_cache';
-import { anchorOf, flingTarget, gestureStep, lerp, loadFraction, springProgress, toView, type Point, type Size } from './image_view_rules';
+import { useZoomPan } from '@common/widget/zoom_pan/use_zoom_pan';
+import { loadFraction } from './image_view_rules';
 
 type Load = { status: 'loading'; fraction: number | null } | { status: 'ready'; src: string } | { status: 'failed' };
 
@@ -40,34 +40,6 @@ function usePicture(url: string): Load {
   const hit = imageCache.peek(url);
   return hit ? { status: 'ready', src: hit } : { status: 'loading', fraction: null };
 }
-
-interface Gesture {
-  startScale: number;
-  anchor: Point;
-  startSpan: number;
-}
-
-interface Sample {
-  t: number;
-  p: Point;
-}
-
-const focalOf = (pointers: Map<number, Point>): Point => {
-  let x = 0;
-  let y = 0;
-  for (const p of pointers.values()) {
-    x += p.x;
-    y += p.y;
-  }
-  return { x: x / pointers.size, y: y / pointers.size };
-};
-
-const spanOf = (pointers: Map<number, Point>, focal: Point): number => {
-  if (pointers.size < 2) return 0;
-  let sum = 0;
-  for (const p of pointers.values()) sum += Math.hypot(p.x - focal.x, p.y - focal.y);
-  return sum / pointers.size;
-};
 
 function ProgressBar({ fraction }: { fraction: number | null }) {
   return (
@@ -129,106 +101,14 @@ export function ImageView({ imageUrl }: ImageViewProps) {
   // Bytes that do not decode: the warning icon, and the next use fetches them again.
   const [broken, setBroken] = useState<string | null>(null);
   const picture: Load = loaded.status === 'ready' && broken === loaded.src ? { status: 'failed' } : loaded;
-  const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<{ offset: Point; scale: number }>({ offset: { x: 0, y: 0 }, scale: 1 });
-  const current = useRef(view);
-  const pointers = useRef(new Map<number, Point>());
-  const gesture = useRef<Gesture | null>(null);
-  const samples = useRef<Sample[]>([]);
-  const fling = useRef<number | null>(null);
-
-  const apply = (next: { offset: Point; scale: number }) => {
-    current.current = next;
-    setView(next);
-  };
-  const stopFling = () => {
-    if (fling.current !== null) cancelAnimationFrame(fling.current);
-    fling.current = null;
-  };
-  useEffect(() => stopFling, []);
-
-  const sizeOf = (): Size => {
-    const el = box.current;
-    return el ? { width: el.clientWidth, height: el.clientHeight } : { width: 0, height: 0 };
-  };
-  const inView = (e: ReactPointerEvent): Point => {
-    const r = box.current?.getBoundingClientRect();
-    return toView({ x: e.clientX, y: e.clientY }, { x: r?.left ?? 0, y: r?.top ?? 0 });
-  };
-
-  /** A gesture (re)starts whenever a finger comes or goes, from where the image is now. */
-  const begin = () => {
-    const focal = focalOf(pointers.current);
-    const { offset, scale } = current.current;
-    gesture.current = { startScale: scale, anchor: anchorOf(focal, offset, scale), startSpan: spanOf(pointers.current, focal) };
-    samples.current = [{ t: performance.now(), p: focal }];
-  };
-
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    stopFling();
-    try {
-      // The fingers' moves keep coming here when they leave the view.
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      /* a pointer the browser no longer knows (or jsdom) */
-    }
-    pointers.current.set(e.pointerId, inView(e));
-    begin();
-  };
-
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(e.pointerId) || !gesture.current) return;
-    pointers.current.set(e.pointerId, inView(e));
-    const focal = focalOf(pointers.current);
-    const g = gesture.current;
-    const span = spanOf(pointers.current, focal);
-    const factor = g.startSpan > 0 && span > 0 ? span / g.startSpan : 1;
-    apply(gestureStep(g.startScale, factor, focal, g.anchor, sizeOf()));
-    const now = performance.now();
-    samples.current = [...samples.current.filter((s) => now - s.t <= 100), { t: now, p: focal }];
-  };
-
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(e.pointerId)) return;
-    if (pointers.current.size > 0) {
-      begin();
-      return;
-    }
-    gesture.current = null;
-    const s = samples.current;
-    const first = s[0];
-    const last = s[s.length - 1];
-    const dt = first && last ? (last.t - first.t) / 1000 : 0;
-    if (!first || !last || dt <= 0) return;
-    const velocity = { x: (last.p.x - first.p.x) / dt, y: (last.p.y - first.p.y) / dt };
-    startFling(velocity);
-  };
-
-  const startFling = (velocity: Point) => {
-    const { offset, scale } = current.current;
-    const target = flingTarget(offset, velocity, sizeOf(), scale);
-    if (!target) return;
-    const v0 = Math.hypot(velocity.x, velocity.y) / 1000;
-    const t0 = performance.now();
-    const tick = (now: number) => {
-      const p = springProgress((now - t0) / 1000, v0);
-      const done = Math.abs(1 - p) < 0.001 || now - t0 > 2000;
-      apply({ offset: lerp(offset, target, done ? 1 : p), scale: current.current.scale });
-      fling.current = done ? null : requestAnimationFrame(tick);
-    };
-    fling.current = requestAnimationFrame(tick);
-  };
-
-  const { offset, scale } = view;
+  const { ref, place, bind, touchAction } = useZoomPan<HTMLDivElement>();
+  const { offset, scale } = place;
   return (
     <div
-      ref={box}
+      ref={ref}
       data-image-view=""
       data-scale={scale}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...bind}
       style={{
         position: 'relative',
         width: w(375),
@@ -236,7 +116,7 @@ export function ImageView({ imageUrl }: ImageViewProps) {
         maxWidth: '100%',
         maxHeight: '100%',
         overflow: 'hidden',
-        touchAction: 'none',
+        touchAction,
       }}
     >
       <div

@@ -152,6 +152,30 @@ describe('the video block and full screen', () => {
     expect(handle.isOpen).toBe(true);
   });
 
+  type Playing = Awaited<ReturnType<typeof playing>>;
+  const showControls = ({ block }: Playing) => tap(block().querySelector('[data-on-tap]')!);
+  it.each<[string, (app: Playing) => Promise<HTMLElement>]>([
+    ['the play button over the video', async ({ block }) => button(block(), '播放视频')],
+    ['the toggle of the controls', async (app) => (await showControls(app), button(app.block(), '播放'))],
+    [
+      'the toggle of the full-screen page',
+      async (app) => {
+        await showControls(app);
+        await tap(button(app.block(), '全屏'));
+        return button(topEntry(), '播放');
+      },
+    ],
+  ])('after a pause from outside the app, one tap on %s plays again', async (_name, control) => {
+    const app = await playing();
+    await tap(button(app.block(), '播放视频'));
+    expect(app.video.paused).toBe(false);
+    // The system stops the video (a call, another app taking the sound).
+    await act(async () => app.video.pause());
+    await tap(await control(app));
+    expect(app.video.paused).toBe(false);
+    expect(app.logic.state.isPlay).toBe(true);
+  });
+
   it.each<[string, () => void]>([
     ['a reset to the tab shell', () => resetToMain()],
     ['a close of the top entry by other code', () => nav.back()],
