@@ -303,11 +303,20 @@ describe('opens that come late or twice', () => {
     await expect(handle.result).resolves.toBeUndefined();
   });
 
-  it('code that fails to load opens nothing, reports the failure and completes with no value', async () => {
+  it.each([
+    ['code that fails to load', (nav: Navigator) => nav.openWhenReady(Promise.reject(new Error('offline')), () => nav.openDialog(dialog))],
+    [
+      'an open that throws',
+      (nav: Navigator) =>
+        nav.openWhenReady(Promise.resolve(), () => {
+          throw new Error('offline');
+        }),
+    ],
+  ])('%s opens nothing, reports the failure and completes with no value', async (_what, ask) => {
     const { nav } = setup();
     nav.toNamed('/main', { animate: false });
     const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
-    const handle = nav.openWhenReady(Promise.reject(new Error('offline')), () => nav.openDialog(dialog));
+    const handle = ask(nav);
     await expect(handle.result).resolves.toBeUndefined();
     expect(report).toHaveBeenCalledWith(new Error('offline'));
     expect(nav.stack()).toHaveLength(1);

@@ -256,8 +256,9 @@ export class Navigator {
     const asker = this.currentPage()?.id;
     let opened: RouteHandle<T> | null = null;
     let dropped = false;
-    const result = ready.then(
-      (loaded) => {
+    // Nobody need wait for the result: a failure to load or to open goes to the background report.
+    const result = ready
+      .then((loaded) => {
         this.asked.delete(asked);
         if (dropped || (asker !== undefined && this.currentPage()?.id !== asker)) return undefined;
         // The open counts as the asking tap's, so the control stays quiet until it has entered.
@@ -269,13 +270,12 @@ export class Navigator {
           this.tapping = tapping;
         }
         return opened.result;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         this.asked.delete(asked);
         Controller.reportError(error);
         return undefined;
-      },
-    );
+      });
     return {
       get id() {
         return opened?.id ?? 0;
