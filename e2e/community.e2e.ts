@@ -120,4 +120,40 @@ describe('community', () => {
       assert.deepEqual(errors, []);
     });
   });
+
+  test('a collect tapped while the post is still loading stays as the user set it when the post arrives', async () => {
+    await withApp({ server }, async ({ page, errors }) => {
+      await signIn(page, DEMO_PHONE);
+      // The post is read at once and handed over when released: it still says collected.
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/honour/v1/userArticleDetail?*', async (r) => {
+        const response = await r.fetch();
+        await released;
+        await r.fulfill({ response });
+      });
+      await openByName(page, '/communityRecord');
+      const rows = route(page, '/communityRecord').locator('[data-post-row]');
+      await until(async () => (await rows.count()) === 2, 'the two collected posts');
+      await rows.first().click();
+      const detail = route(page, '/communityDetail');
+      const collect = detail.locator('[aria-pressed]');
+      assert.equal(await collect.getAttribute('aria-pressed'), 'true');
+      await until(() => Promise.resolve(server.requests().some((q) => q.path === '/honour/v1/userArticleDetail')), 'the post asked for');
+      await collect.click();
+      await until(async () => (await toastText(page).catch(() => '')) === '取消成功', 'the cancel toast');
+      release();
+      // The comments are asked for once the post has come.
+      await until(async () => (await detail.locator('[data-comment-count]').innerText()) === '评论(2)', 'the loaded post and comments');
+      assert.equal(await collect.getAttribute('aria-pressed'), 'false');
+      await collect.click();
+      await until(async () => (await toastText(page).catch(() => '')) === '收藏成功', 'the collect toast');
+      const sent = server.requests().filter((q) => q.path === '/honour/v1/collectArticle');
+      assert.deepEqual(
+        sent.map((q) => q.query.collectType),
+        ['1', '0'],
+      );
+      assert.deepEqual(errors, []);
+    });
+  });
 });

@@ -24,6 +24,15 @@ async function courses(cate: number): Promise<Course[]> {
   return ((await reply.json()) as { data: Course[] }).data;
 }
 
+/** The stack as drawn, bottom first: each entry's route, or its kind for a dialog or sheet (leaving ones left out). */
+const stack = (page: Page) =>
+  page.locator('#app-column > [data-entry]').evaluateAll((entries) =>
+    entries
+      // Pages under a page that has come in are hidden (and inert); a leaving entry is inert only.
+      .filter((e) => !e.hasAttribute('inert') || (e as HTMLElement).style.visibility === 'hidden')
+      .map((e) => e.getAttribute('data-route') ?? e.getAttribute('data-kind')),
+  );
+
 const coursePage = (page: Page) => page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').last();
 const shownList = (page: Page) => coursePage(page).locator('.swiper-slide-active');
 const introduction = (page: Page) => page.locator('[data-introduce-dialog]');
@@ -32,6 +41,12 @@ const introduction = (page: Page) => page.locator('[data-introduce-dialog]');
 async function onCourseTab(app: LaunchedApp): Promise<void> {
   await signIn(app.page, DEMO_PHONE);
   await openTab(app.page, '课程');
+}
+
+function signal(): { promise: Promise<void>; done: () => void } {
+  let done!: () => void;
+  const promise = new Promise<void>((r) => (done = r));
+  return { promise, done };
 }
 
 async function openCourse(page: Page, id: number): Promise<Locator> {
@@ -116,6 +131,57 @@ describe('course pages', () => {
       assert.deepEqual(types, ['0', '3']);
       await pressBack(page);
       await coursePage(page).waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('a fast double tap on a lesson row opens one lesson page', async () => {
+    const bought = (await courses(0)).find((c) => c.buy === true)!;
+    await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
+      const { page } = app;
+      await onCourseTab(app);
+      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
+      const course = await openCourse(page, bought.id);
+      // The first lesson of the first open chapter: a video with its handout.
+      const row = shownList(page).locator('[data-chapter][data-open] [data-item]').first();
+      assert.equal(await row.locator('[data-badge]').innerText(), '视频');
+      await row.locator('[data-badge]').dblclick();
+      // Once the lesson page has come in, the page under it is hidden; every open the taps asked is on the stack by then.
+      await course.waitFor({ state: 'hidden' });
+      assert.deepEqual(await stack(page), ['/main', '/curriculum', '/curriculumDetail']);
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('an introduction whose code is still loading when its course page is left opens nothing over the tab shell', async () => {
+    const forSale = (await courses(0)).find((c) => c.buy !== true && c.closeBuy !== true)!;
+    await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
+      const { page } = app;
+      // The purchase flow's code (the chunk with the introduction's title) waits until released.
+      const held = { asked: signal(), release: signal(), delivered: signal() };
+      await page.route('**/assets/introduce_dialog-*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        const purchase = body.includes('课程介绍');
+        if (purchase) {
+          held.asked.done();
+          await held.release.promise;
+        }
+        await route.fulfill({ response, body });
+        if (purchase) held.delivered.done();
+      });
+      await onCourseTab(app);
+      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
+      const course = await openCourse(page, forSale.id);
+      await held.asked.promise;
+      await pressBack(page);
+      await course.waitFor({ state: 'detached' });
+      held.release.done();
+      await held.delivered.promise;
+      // The same course again: its introduction opens over its own page, and nothing stands under it.
+      await openCourse(page, forSale.id);
+      await introduction(page).waitFor();
+      assert.deepEqual(await stack(page), ['/main', '/curriculum', 'dialog']);
       assert.deepEqual(app.errors, []);
     });
   });

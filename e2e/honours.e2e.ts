@@ -210,4 +210,38 @@ describe('honours tab', () => {
       assert.deepEqual(app.errors, []);
     });
   });
+
+  test('a category tapped at the end of an event list loads its first page only; its next page comes from a new approach to the end', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 2 }) }, async (app) => {
+      const { page } = app;
+      await openTab(page, '活动');
+      await shows(page, 1);
+      const domestic = slide(page, 1);
+      const footer = domestic.locator('[data-load-more]');
+      await domestic.locator('[role="listitem"]').first().waitFor();
+      await until(async () => {
+        if (bodies().at(-1)?.page !== 2) await approachEnd(domestic);
+        return bodies().at(-1)?.page === 2;
+      }, 'page 2');
+      await until(async () => (await footer.getAttribute('data-load-more')) === 'done', 'page 2 done');
+
+      // At the end of the list: a new category.
+      await domestic.getByRole('tab', { name: '漫画奖项' }).click();
+      await until(async () => (await selected(domestic)) === '漫画奖项', 'the new category');
+      const comics = () => bodies().filter((b) => b.itemCate === '漫画奖项');
+      // A load of the next page would have set the footer loading before the bar moved.
+      assert.equal(await footer.getAttribute('data-load-more'), 'idle');
+      assert.equal(await domestic.locator('[role="listitem"][aria-posinset="1"]').count(), 1);
+      await until(async () => {
+        if (comics().length === 1) await approachEnd(domestic);
+        return comics().length > 1;
+      }, 'page 2 of the new category');
+      await until(async () => (await footer.getAttribute('data-load-more')) === 'done', 'its page 2 done');
+      assert.deepEqual(
+        comics().map((b) => b.page),
+        [1, 2],
+      );
+      assert.deepEqual(app.errors, []);
+    });
+  });
 });

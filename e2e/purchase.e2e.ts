@@ -116,4 +116,20 @@ describe('buying a course', () => {
       assert.deepEqual(app.errors, []);
     });
   });
+
+  test('a fast double tap on "购买课程" while the purchase code loads opens one introduction', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 2 }) }, async (app) => {
+      const { page } = app;
+      await openTab(page, '课程');
+      const card = page.locator('[data-tab-page="1"] [data-catalogue-page="0"] [data-course]:not([data-closed])').first();
+      await card.getByRole('button', { name: '购买课程', exact: true }).dblclick();
+      await dialog(page, 'introduce').waitFor();
+      // Both taps' opens would come with the same code, in the same turn.
+      assert.equal(await page.locator('#app-column > [data-entry]:not([inert])').count(), 2);
+      assert.equal(await page.locator('[data-purchase-dialog="introduce"]').count(), 1);
+      // The card under the button did not take either tap.
+      assert.equal(await page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+  });
 });

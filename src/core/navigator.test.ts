@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Navigator, parseRouteName, type RouteDef } from './navigator';
+import { Navigator, parseRouteName, type RouteDef, type RouteHandle } from './navigator';
 import { Registry } from './registry';
 
 class PageLogic extends Controller {
@@ -170,5 +170,156 @@ describe('back key', () => {
     nav.openDialog({ render: () => null, transition: { animation: 'x', duration: 500 }, backDismissible });
     nav.handleBack();
     expect(nav.stack()).toHaveLength(left);
+  });
+});
+
+describe('opens that come late or twice', () => {
+  const dialog = { render: () => null, transition: { animation: 'x', duration: 500 } };
+
+  /** A route whose view's code arrives when `arrive` is called. */
+  function slowRoute() {
+    const t = setup();
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    t.nav.setRoutes(
+      [
+        { name: '/main', page: () => null },
+        { name: '/curriculumDetail', page: () => null, preload: () => code },
+      ],
+      {
+        name: '/404',
+        page: () => null,
+      },
+    );
+    t.nav.toNamed('/main', { animate: false });
+    vi.advanceTimersByTime(0);
+    return { ...t, arrive: async () => (arrive(), await code) };
+  }
+  const names = (nav: Navigator) => nav.stack().map((e) => e.name);
+
+  it('a second tap of a control while the route its first tap opened is still loading opens nothing', async () => {
+    const { nav, arrive } = slowRoute();
+    const row = {};
+    const tap = () => nav.tap(row, () => void nav.toNamed('/curriculumDetail'));
+    expect(tap()).toBe(true);
+    // Past its entrance, the view's code is still on its way.
+    vi.advanceTimersByTime(300);
+    expect(tap()).toBe(false);
+    expect(names(nav)).toEqual(['/main', '/curriculumDetail']);
+    // Another control is not held back.
+    expect(nav.tap({}, () => {})).toBe(true);
+    await arrive();
+    expect(tap()).toBe(true);
+    expect(names(nav)).toEqual(['/main', '/curriculumDetail', '/curriculumDetail']);
+  });
+
+  it('an open asked in the promise callbacks of a tap is that tap’s, and holds the control until it has entered', async () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const button = {};
+    const tap = () => nav.tap(button, () => void Promise.resolve().then(() => nav.openDialog(dialog)));
+    tap();
+    await Promise.resolve();
+    expect(tap()).toBe(false);
+    vi.advanceTimersByTime(499);
+    expect(tap()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(tap()).toBe(true);
+  });
+
+  it('a tap that opens nothing leaves the control free', () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const button = {};
+    const action = vi.fn();
+    nav.tap(button, action);
+    nav.tap(button, action);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  /** An open whose code comes when `arrive` is called. */
+  function later(nav: Navigator) {
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const opens = vi.fn(() => nav.openDialog(dialog));
+    const open = () => nav.openWhenReady(code, opens);
+    return { open, opens, arrive: async () => (arrive(), await code, await Promise.resolve()) };
+  }
+
+  it('a second tap while the first open waits for its code opens nothing; the one open comes with the code', async () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const { open, arrive } = later(nav);
+    const button = {};
+    let handle!: RouteHandle;
+    nav.tap(button, () => (handle = open()));
+    expect(nav.tap(button, () => void open())).toBe(false);
+    expect(handle.isOpen).toBe(false);
+    await arrive();
+    expect(nav.stack().map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(handle.isOpen).toBe(true);
+    // Until the dialog has entered, the control stays held.
+    expect(nav.tap(button, () => {})).toBe(false);
+  });
+
+  it.each([
+    ['has been closed', (nav: Navigator) => nav.back()],
+    ['has been left for another page', (nav: Navigator) => void nav.toNamed('/login')],
+    ['was swept away by a reset', (nav: Navigator) => void nav.offAllNamed('/main')],
+  ])('an open asked by a page that %s opens nothing and completes with no value', async (_what, leave) => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    nav.toNamed('/curriculum');
+    const { open, opens, arrive } = later(nav);
+    const handle = open();
+    leave(nav);
+    const before = names(nav);
+    await arrive();
+    // Not even asked to open: nothing it would register comes to belong to the page on top.
+    expect(opens).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(before);
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(handle.isOpen).toBe(false);
+  });
+
+  it('a dialog that came over the asking page meanwhile does not stop the open: it opens on top', async () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const { open, arrive } = later(nav);
+    const handle = open();
+    const other = nav.openDialog(dialog);
+    await arrive();
+    expect(nav.stack().map((e) => e.id)).toEqual([1, other.id, handle.id]);
+  });
+
+  it('closed by its handle before its code came, it never opens', async () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const { open, arrive } = later(nav);
+    const handle = open();
+    handle.close();
+    await arrive();
+    expect(nav.stack()).toHaveLength(1);
+    await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['code that fails to load', (nav: Navigator) => nav.openWhenReady(Promise.reject(new Error('offline')), () => nav.openDialog(dialog))],
+    [
+      'an open that throws',
+      (nav: Navigator) =>
+        nav.openWhenReady(Promise.resolve(), () => {
+          throw new Error('offline');
+        }),
+    ],
+  ])('%s opens nothing, reports the failure and completes with no value', async (_what, ask) => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
+    const handle = ask(nav);
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(new Error('offline'));
+    expect(nav.stack()).toHaveLength(1);
+    report.mockRestore();
   });
 });

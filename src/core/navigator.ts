@@ -1,6 +1,7 @@
 // One stack for pages, dialogs and bottom sheets. Entries are closed by handle or by
 // back(); removing an entry deletes the controllers it owns.
 import type { ReactNode } from 'react';
+import { Controller } from './controller';
 import { registry, type Registry } from './registry';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -41,6 +42,8 @@ export interface RouteDef<A = unknown> {
   query?: QueryCodec<A>;
   /** The page below stays drawn under this one. */
   seeThrough?: boolean;
+  /** Loads the view's code when it comes on first use; the entry is still opening until it is there. */
+  preload?: () => Promise<void>;
 }
 
 /** Returns false to refuse a back-key pop. */
@@ -97,6 +100,15 @@ export interface OverlayOptions {
 interface Live {
   entry: RouteEntry;
   resolve: (value: unknown) => void;
+  /** The control whose tap asked for it (see `tap`). */
+  askedBy: object | null;
+  /** Its view's code is there. */
+  loaded: boolean;
+}
+
+/** An open asked for whose code is still on its way (see `openWhenReady`). */
+interface Asked {
+  askedBy: object | null;
 }
 
 export interface ParsedName {
@@ -134,6 +146,9 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private notFound: RouteDef | null = null;
   private snapshot: readonly RouteEntry[] = [];
+  /** The control whose tap is running: what opens meanwhile was asked by it. */
+  private tapping: object | null = null;
+  private asked = new Set<Asked>();
   /** Leaves the app when the root page allows the back key to pop it. */
   onExit: () => void = () => {};
 
@@ -228,6 +243,80 @@ export class Navigator {
     return this.pushOverlay<T>('sheet', opts);
   }
 
+  /**
+   * Opens what `open` makes of `ready` (the code it waits for) once that is there, and only while
+   * the page that was the top-most page when it was asked still is: an open asked by a page that
+   * has left, or that the user has left for another page meanwhile, opens nothing. Dialogs and
+   * sheets that came over that page meanwhile do not stop it. Until it opens the handle reads as
+   * closed; an open refused (or closed by its handle before it opened) completes with no value.
+   */
+  openWhenReady<M, T = unknown>(ready: Promise<M>, open: (loaded: M) => RouteHandle<T>): RouteHandle<T> {
+    const asked: Asked = { askedBy: this.tapping };
+    this.asked.add(asked);
+    const asker = this.currentPage()?.id;
+    let opened: RouteHandle<T> | null = null;
+    let dropped = false;
+    // Nobody need wait for the result: a failure to load or to open goes to the background report.
+    const result = ready
+      .then((loaded) => {
+        this.asked.delete(asked);
+        if (dropped || (asker !== undefined && this.currentPage()?.id !== asker)) return undefined;
+        // The open counts as the asking tap's, so the control stays quiet until it has entered.
+        const tapping = this.tapping;
+        this.tapping = asked.askedBy;
+        try {
+          opened = open(loaded);
+        } finally {
+          this.tapping = tapping;
+        }
+        return opened.result;
+      })
+      .catch((error: unknown) => {
+        this.asked.delete(asked);
+        Controller.reportError(error);
+        return undefined;
+      });
+    return {
+      get id() {
+        return opened?.id ?? 0;
+      },
+      result,
+      get isOpen() {
+        return opened?.isOpen ?? false;
+      },
+      close: (value?: T) => {
+        dropped = true;
+        this.asked.delete(asked);
+        opened?.close(value);
+      },
+    };
+  }
+
+  /**
+   * Runs a tap of `control` (any object that stands for it, such as its element). What opens
+   * during the tap's turn (its handler and the promise callbacks that follow it, before the next
+   * task) was asked by the control; while such an open is still under way the control's taps do
+   * nothing, so a fast second tap opens nothing twice. Answers whether the tap ran.
+   */
+  tap(control: object, action: () => void): boolean {
+    if (this.isOpening(control)) return false;
+    this.tapping = control;
+    setTimeout(() => {
+      if (this.tapping === control) this.tapping = null;
+    }, 0);
+    action();
+    return true;
+  }
+
+  /**
+   * An open that `control`'s tap asked for is under way: asked but not on the stack yet (its code
+   * on its way), its view's code still loading, or its entrance still playing.
+   */
+  isOpening(control: object): boolean {
+    for (const a of this.asked) if (a.askedBy === control) return true;
+    return this.live.some((l) => l.askedBy === control && (l.entry.phase === 'entering' || !l.loaded));
+  }
+
   /** Replaces the top entry; the result completes when the replacement is removed. */
   replaceTop<T = unknown>(name: string, opts: OpenOptions = {}): RouteHandle<T> {
     const top = this.live[this.live.length - 1];
@@ -279,6 +368,8 @@ export class Navigator {
   clear(): void {
     for (const l of [...this.live].reverse()) this.remove(l, undefined, true);
     this.drawn = [];
+    this.tapping = null;
+    this.asked.clear();
     this.emit();
   }
 
@@ -309,8 +400,14 @@ export class Navigator {
       render: def.page,
     });
     // The binding runs with the new entry on top, so what it registers belongs to it.
-    const entry = this.top();
-    if (entry) def.binding?.dependencies(entry);
+    const live = this.live[this.live.length - 1];
+    const loading = def.preload?.();
+    if (loading) {
+      live.loaded = false;
+      const loaded = () => void (live.loaded = true);
+      loading.then(loaded, loaded);
+    }
+    def.binding?.dependencies(live.entry);
     return handle;
   }
 
@@ -335,7 +432,7 @@ export class Navigator {
     const entry: RouteEntry = { ...fields, id: this.nextId++, guards: new Set(), phase: 'entering', silentExit: false };
     let resolve!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
-    this.live.push({ entry, resolve });
+    this.live.push({ entry, resolve, askedBy: this.tapping, loaded: true });
     this.drawn.push(entry);
     setTimeout(() => this.entered(entry), entry.transition.duration);
     this.emit();

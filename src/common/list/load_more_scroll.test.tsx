@@ -138,6 +138,23 @@ describe('starting a load', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['under the end the old list was scrolled to', 2000, 1450],
+    ['shorter than the view', 520, 0],
+  ])('a new first page drawn %s asks for nothing; only a new approach to the end does', (_where, height, top) => {
+    const { onLoad, rerender, area } = draw('done');
+    Object.assign(box, { scrollHeight: height, scrollTop: top });
+    // Its request is out: nothing may load.
+    rerender('idle', false);
+    rerender('idle', true);
+    rerender('idle', true);
+    expect(onLoad).not.toHaveBeenCalled();
+    box.scrollHeight = 2000;
+    scrollTo(area(), 0);
+    scrollTo(area(), 1500);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing while the list may not load', () => {
     const { onLoad, area } = draw('noMore');
     scrollTo(area(), 1500);

@@ -76,13 +76,18 @@ export function LoadMoreScroll({ footer, canLoad, showFooter, onLoad, children, 
     if (latest.current.canLoad) latest.current.onLoad();
   };
 
-  // After a page lands (or the first page settles) while the end is still in view, go on; a
-  // failed page waits for the user, so an offline list does not ask again and again.
+  // After a page of a load lands while the end is still in view, go on. A failed page waits for
+  // the user, so an offline list does not ask again and again; and a new first page (another
+  // category, a reset) asks for nothing by itself: the end it shows at first, or the end the old
+  // list was scrolled to, is no approach of the user's.
+  const lastFooter = useRef(footer);
   useEffect(() => {
+    const landed = lastFooter.current === 'loading' && footer === 'idle';
+    lastFooter.current = footer;
     const isNear = near();
     // A list that grew (or shrank) under a still scroll position moves its end without a scroll event.
     wasNear.current = isNear;
-    if (showFooter && footer === 'idle' && canLoad && isNear) load();
+    if (landed && showFooter && canLoad && isNear) load();
   });
 
   const setRef = (el: HTMLDivElement | null) => {

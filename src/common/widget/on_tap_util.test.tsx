@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@core/navigator';
 import { hideKeyboard } from '../util/hide_keyboard';
 import { QYButton } from './button/qiyue_button';
 import { OnTapUtil } from './on_tap_util';
@@ -50,6 +51,47 @@ describe('OnTapUtil', () => {
     const button = screen.getByRole('button', { name: 'own button' });
     expect([button.tagName, button.getAttribute('type')]).toEqual(['BUTTON', 'button']);
     expect(screen.getByRole('link', { name: 'link' }).tagName).toBe('SPAN');
+  });
+});
+
+describe('taps that open', () => {
+  afterEach(() => nav.clear());
+
+  /** A card that opens a page, holding a button whose dialog's code comes when `arrive` is called. */
+  function card() {
+    nav.clear();
+    nav.openPage(() => null, { animation: 'none', duration: 0 });
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    render(
+      <OnTapUtil onTap={() => void nav.openPage(() => null)}>
+        <span data-testid="card">card</span>
+        <QYButton
+          text="购买课程"
+          onTap={() =>
+            void nav.openWhenReady(code, () => nav.openDialog({ render: () => null, transition: { animation: 'x', duration: 500 } }))
+          }
+        />
+      </OnTapUtil>,
+    );
+    const kinds = () => nav.stack().map((e) => e.kind);
+    return { kinds, arrive: () => act(async () => (arrive(), await code)) };
+  }
+
+  it('a double tap on a card opens its page once', () => {
+    const { kinds } = card();
+    fireEvent.click(screen.getByTestId('card'));
+    fireEvent.click(screen.getByTestId('card'));
+    expect(kinds()).toEqual(['page', 'page']);
+  });
+
+  it('a double tap on a button whose dialog is still loading opens one dialog, and the card under it stays quiet', async () => {
+    const { kinds, arrive } = card();
+    fireEvent.click(screen.getByText('购买课程'));
+    fireEvent.click(screen.getByText('购买课程'));
+    expect(kinds()).toEqual(['page']);
+    await arrive();
+    expect(kinds()).toEqual(['page', 'dialog']);
   });
 });
 

@@ -1,6 +1,8 @@
 // Tap areas. A tap bubbles through every area around it, so the first area or control that
-// takes it marks the event; every area further out sees the mark and stays quiet.
+// takes it marks the event; every area further out sees the mark and stays quiet. A tap runs
+// through the navigator: while what an area's tap opened is still opening, its taps do nothing.
 import type { AriaAttributes, AriaRole, CSSProperties, MouseEvent, ReactNode } from 'react';
+import { nav } from '@core/navigator';
 
 const taken = new WeakSet<Event>();
 
@@ -46,7 +48,7 @@ export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props
     if (!onTap || isTapTaken(native)) return;
     takeTap(native);
     if (hitControlInside(e.target, e.currentTarget)) return;
-    onTap();
+    nav.tap(e.currentTarget, onTap);
   };
   const props = { 'data-on-tap': '', ...aria, onClick, style: { cursor: onTap ? 'pointer' : undefined, ...style } };
   if (as === 'button') {

@@ -1,6 +1,7 @@
 // The branded text button. Sizes a caller passes are logical pixels and stay as given;
 // the defaults are design units and scale with the screen.
 import type { MouseEvent } from 'react';
+import { nav } from '@core/navigator';
 import { heightFactor, sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { isTapTaken, takeTap } from '../on_tap_util';
@@ -58,7 +59,8 @@ export function QYButton({ onTap, radius, height, width, color = colors.orange, 
   const onClick = (e: MouseEvent<HTMLButtonElement>) => {
     if (isTapTaken(e.nativeEvent)) return;
     takeTap(e.nativeEvent);
-    onTap();
+    // A second tap while what the first opened is still opening does nothing.
+    nav.tap(e.currentTarget, onTap);
   };
   return (
     <button type="button" data-qy-button="" onClick={onClick} style={box}>

@@ -195,6 +195,36 @@ describe('collecting', () => {
     expect([query.get('articleId'), query.get('collectType'), query.get('userId')]).toEqual(['7', String(type), '42']);
   });
 
+  it.each([
+    [0, 'collect', '0', '收藏成功', '1'],
+    [0, 'detail', '0', '收藏成功', '1'],
+    [1, 'collect', '1', '取消成功', '0'],
+  ])(
+    'collect %i, tapped while the detail loads, the %s reply first: sends %s, says %s, the icon keeps the tap and the next tap sends %s',
+    async (before, first, type, toast, next) => {
+      const detail = deferred<FakeAnswer>();
+      const collected = deferred<FakeAnswer>();
+      await open({ post: { ...POST, collect: before }, detail: async () => (await detail.promise) as never });
+      fakes.http.route('/honour/v1/collectArticle', async () => (await collected.promise) as never);
+      await tap(collectButton());
+      // The detail was read before the collect reached the server: it still has the old state.
+      const replies = {
+        detail: () => detail.resolve(serverReply({ ...POST, collect: before, content: '载入的正文' })),
+        collect: () => collected.resolve(serverReply(true)),
+      };
+      for (const reply of first === 'detail' ? [replies.detail, replies.collect] : [replies.collect, replies.detail]) {
+        reply();
+        await settle();
+      }
+      expect(page().querySelector('[data-post]')!.textContent).toContain('载入的正文');
+      expect(toastText()).toBe(toast);
+      expect(iconOf()).toBe(before === 0 ? 'true' : 'false');
+      fakes.http.route('/honour/v1/collectArticle', serverReply(true));
+      await tap(collectButton());
+      expect(sent('/honour/v1/collectArticle').map((r) => fakes.http.sentQuery(r).get('collectType'))).toEqual([type, next]);
+    },
+  );
+
   it('ignores taps while its request is pending', async () => {
     await open();
     const answer = deferred<FakeAnswer>();

@@ -13,6 +13,8 @@ import { CommunityDetailState } from './state';
 export class CommunityDetailLogic extends Controller {
   readonly state = new CommunityDetailState();
   private inputSheet: RouteHandle<void> | null = null;
+  /** Counts the collect taps: a detail asked before the last one keeps the icon the user set. */
+  private collectTaps = 0;
 
   constructor(readonly args: CommunityPost) {
     super();
@@ -42,9 +44,14 @@ export class CommunityDetailLogic extends Controller {
 
   async loadDetail(id: number): Promise<void> {
     const params = { articleId: id, userId: this.userId };
+    const taps = this.collectTaps;
     const detail = await this.latest('detail', () => LmApi.userArticleDetailResult(params));
     if (!detail.current) return;
-    if (detail.value.ok && carriesPostId(detail.value.data)) this.state.articleData = detail.value.data;
+    if (detail.value.ok && carriesPostId(detail.value.data)) {
+      const post = detail.value.data;
+      // Read before the tap reached the server: what the user set since stays.
+      this.state.articleData = taps === this.collectTaps ? post : { ...post, collect: this.state.articleData.collect };
+    }
     const comments = await this.latest('comments', () => LmApi.commentListResult(params));
     if (!comments.current) return;
     // A failed request keeps the comments already shown.
@@ -93,6 +100,7 @@ export class CommunityDetailLogic extends Controller {
     const before = this.state.articleData.collect;
     const collectType = isCollected(this.state.articleData) ? UNCOLLECT_POST : COLLECT_POST;
     const articleId = this.state.articleData.id;
+    this.collectTaps++;
     this.state.articleData = { ...this.state.articleData, collect: collectType === COLLECT_POST ? 1 : 0 };
     this.update();
     const sent = await this.exclusive('collect', () => LmApi.collectArticleResult({ articleId, collectType, userId: this.userId }));
