@@ -52,6 +52,46 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('inline styles', () => {
+  // Both sides through the same parser, so the table reads as CSS, not as one parser's spelling.
+  const written = (css: string) => {
+    const el = document.createElement('span');
+    el.setAttribute('style', css);
+    return el.style.cssText;
+  };
+  const keptOf = (css: string) => {
+    const el = parse(`<p style='${css}'>x</p>`).querySelector('p')!;
+    return el.hasAttribute('style') ? el.style.cssText : '';
+  };
+
+  it.each([
+    ['the overlay that would cover the app', 'position:fixed;inset:0;z-index:2147483647;background-color:red', 'background-color: red'],
+    ['absolute placing', 'position: absolute; top: 0; left: 0; right: 0; bottom: 0', ''],
+    ['sticky placing', 'position: sticky; top: 0', ''],
+    ['offsets of a relative box', 'position: relative; top: -40px; left: 10px; color: blue', 'position: relative; color: blue'],
+    ['transforms', 'transform: translate(-100%, -100%); translate: 10px; rotate: 5deg; scale: 9', ''],
+    ['a motion path', 'offset-path: path("M 0 -999"); color: red', 'color: red'],
+    ['negative margins', 'margin: -20px 0 0 -9999px', 'margin-right: 0; margin-bottom: 0'],
+    ['a margin larger than the screen', 'margin: 100000px auto', 'margin-right: auto; margin-left: auto'],
+    ['a computed margin', 'margin-top: calc(0px - 30px)', ''],
+    ['an indent that pulls text out', 'text-indent: -9999px', ''],
+    ['a value from a custom property', '--x: fixed; position: var(--x)', ''],
+  ])('drop %s', (_name, css, kept) => {
+    expect(keptOf(css)).toBe(written(kept));
+  });
+
+  it.each([
+    [
+      'ordinary formatting',
+      'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
+    ],
+    ['ordinary spacing', 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em'],
+    ['a static or relative box', 'position: relative'],
+  ])('keep %s', (_name, css) => {
+    expect(keptOf(css)).toBe(written(css));
+  });
+});
+
 describe('ServerHtml', () => {
   it('draws the sanitised body with its tag styles scoped to it, dropping unsafe style rules', () => {
     const { container } = render(
