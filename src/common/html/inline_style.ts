@@ -2,6 +2,7 @@
 // floats) but nothing that places content outside its block or above the app: no positioning
 // besides static and relative, no offsets, no stacking order, no transforms, no negative or huge
 // margins. The block itself clips whatever still overflows (ServerHtml).
+import { keptCssUrls } from './html_addresses';
 
 // Properties that only move a box away from where the flow puts it. A vendor prefix counts as none.
 const PLACING =
@@ -43,14 +44,14 @@ function isFormattingSpace(part: string): boolean {
   return per !== undefined && n * per <= MAX_SPACE_PX;
 }
 
-/** The value a declaration of server HTML keeps, or null to drop it. */
+/** The value a declaration of server HTML keeps, rewritten where its pictures need it, or null to drop it. */
 export function keptDeclaration(name: string, value: string): string | null {
   const base = name.toLowerCase().replace(/^-(?:webkit|moz|ms|o)-/, '');
   const v = value.trim();
   if (v === '' || base.startsWith('--') || BORROWED.test(v) || PLACING.test(base)) return null;
   if (base === 'position') return v === 'static' || v === 'relative' ? v : null;
   if (SPACING.test(base) && !v.split(/\s+/).every(isFormattingSpace)) return null;
-  return v;
+  return keptCssUrls(v);
 }
 
 /**

@@ -76,6 +76,8 @@ describe('inline styles', () => {
     ['a computed margin', 'margin-top: calc(0px - 30px)', ''],
     ['an indent that pulls text out', 'text-indent: -9999px', ''],
     ['a value from a custom property', '--x: fixed; position: var(--x)', ''],
+    ['a picture of the app scheme', 'background-image: url(qiyue://webview)', ''],
+    ['a picture that is a script', 'list-style-image: url(javascript:void0); color: red', 'color: red'],
   ])('drop %s', (_name, css, kept) => {
     expect(keptOf(css)).toBe(written(kept));
   });
@@ -87,8 +89,61 @@ describe('inline styles', () => {
     ],
     ['ordinary spacing', 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em'],
     ['a static or relative box', 'position: relative'],
+    ['a picture of the page itself', 'cursor: url("/assets/pen.cur"), auto'],
+    ['an https picture', 'background-image: url("https://cdn.example/bg.png")'],
   ])('keep %s', (_name, css) => {
     expect(keptOf(css)).toBe(written(css));
+  });
+
+  it('upgrade an http picture to https', () => {
+    expect(keptOf('background-image: url("http://example.invalid/a.png")')).toBe(
+      written('background-image: url("https://example.invalid/a.png")'),
+    );
+  });
+});
+
+describe('addresses the page fetches', () => {
+  const own = `${location.origin}/media/img/a.png`;
+  it.each<[string, string, string, string | null]>([
+    ['an http picture, upgraded', '<img src="http://example.invalid/a.png">', 'src', 'https://example.invalid/a.png'],
+    ['a picture without a scheme, over https', '<img src="//cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['another host behind a backslash, over https', '<img src="/\\cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['an https picture of another host', '<img src="https://cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['a picture relative to the page', '<img src="assets/a.png">', 'src', 'assets/a.png'],
+    ["the page's own server over http", `<img src="${own}">`, 'src', own],
+    ['an inlined picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'src', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script', '<img src="javascript:alert(1)">', 'src', null],
+    ['a script behind a tab', '<img src=" java&#9;script:alert(1)">', 'src', null],
+    ["the app's own scheme", '<img src="qiyue://webview?url=https://evil.example/">', 'src', null],
+    ['a blob', '<img src="blob:https://evil.example/1">', 'src', null],
+    ['a video poster of the app scheme', '<video poster="qiyue://p.png"></video>', 'poster', null],
+    ['a video over http', '<video src="http://v.example/a.mp4"></video>', 'src', 'https://v.example/a.mp4'],
+    ['a table background that is a script', '<table background="javascript:alert(1)"></table>', 'background', null],
+    [
+      'a cell background over http',
+      '<table><tr><td background="http://b.example/t.png">x</td></tr></table>',
+      'background',
+      'https://b.example/t.png',
+    ],
+    [
+      'a picture set, each address',
+      '<img srcset="http://a.example/1.png 1x, javascript:x 2x,qiyue://y 3x, s.png 4x">',
+      'srcset',
+      'https://a.example/1.png 1x, s.png 4x',
+    ],
+    ['a picture set of no address kept', '<img srcset="qiyue://y 2x">', 'srcset', null],
+    [
+      'an svg paint of another host',
+      '<svg><rect fill="url(http://evil.example/p.svg#a)"></rect></svg>',
+      'fill',
+      'url("https://evil.example/p.svg#a")',
+    ],
+    ['an svg paint of the app scheme', '<svg><rect fill="url(qiyue://x)"></rect></svg>', 'fill', null],
+    ['an svg paint spelt with escapes', '<svg><rect fill="u\\72l(qiyue://x)"></rect></svg>', 'fill', null],
+    ['an svg paint of the same body', '<svg><rect fill="url(#grad)"></rect></svg>', 'fill', 'url(#grad)'],
+  ])('%s', (_name, html, attribute, kept) => {
+    const el = parse(html).querySelector(`[${attribute}]`);
+    expect(el?.getAttribute(attribute) ?? null).toBe(kept);
   });
 });
 
