@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { pressBack, signIn, topEntry, visiblePage, withApp } from './harness';
+import {
+  answerOtherHosts,
+  assertTapReaches,
+  COVERING_HTML,
+  pressBack,
+  requestsOf,
+  signIn,
+  topEntry,
+  until,
+  visiblePage,
+  withApp,
+} from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -27,14 +38,6 @@ const videoState = (page: Page) =>
       inFull: !!v?.closest('[data-full-video]'),
     };
   });
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** Taps the control when it shows; a tap on the area first brings the controls when they have gone. */
 async function tapControl(area: Locator, control: Locator): Promise<void> {
@@ -106,4 +109,106 @@ describe('article detail', () => {
       assert.deepEqual(errors, []);
     });
   });
+});
+
+/** Opens a route by name with its arguments, as a scheme link would. */
+const openByName = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+
+describe('the article page opened by name', () => {
+  test('without an article it gives its place to the not-found page; an id and a title are enough', async () => {
+    await withApp({ server }, async ({ page, errors }) => {
+      await openByName(page, '/articleDetail');
+      await page.locator('[data-route="/404"] [data-page="not-found"]').waitFor();
+      await pressBack(page);
+      await page.locator('[data-route="/404"]').waitFor({ state: 'detached' });
+
+      await openByName(page, '/articleDetail', { id: 5, title: '标题' });
+      await detail(page).locator('[data-title]', { hasText: '标题' }).waitFor();
+      assert.equal(await detail(page).locator('[data-detail-body]').innerText(), '');
+      assert.equal(await page.locator('[data-page-error]').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('a title longer than the bar starts at its box and ends in an ellipsis', async () => {
+    await withApp({ server }, async ({ page }) => {
+      // Wider than the bar whatever font the machine draws it in.
+      const title = '动画考研：从分镜练习到完整短片，一年备考的时间安排与作品集准备'.repeat(3);
+      await openByName(page, '/articleDetail', { id: 5, title });
+      const box = detail(page).locator('[data-title]', { hasText: title });
+      await box.waitFor();
+      const shown = await box.evaluate((el) => {
+        const text = [...el.querySelectorAll('*'), el].find((e) => e.firstChild?.nodeType === Node.TEXT_NODE)!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return {
+          startsInBox: range.getBoundingClientRect().left >= el.getBoundingClientRect().left,
+          cut: text.scrollWidth > text.clientWidth,
+          ellipsis: getComputedStyle(text).textOverflow,
+        };
+      });
+      assert.deepEqual(shown, { startsInBox: true, cut: true, ellipsis: 'ellipsis' });
+    });
+  });
+});
+
+// What a body may ask the browser to fetch: one picture over http, and addresses that are no
+// pictures at all. Only the https forms of the first two may leave the page.
+const FETCHING_HTML =
+  '<p>配图</p><img src="http://example.invalid/a.png" alt="a">' +
+  '<div style="height:10px;background-image:url(http://example.invalid/bg.png)"></div>' +
+  '<img srcset="https://example.invalid/c.png 0.5x, qiyue://x/b.png 1x" alt="b">' +
+  '<img srcset="https://example.invalid/c.png 0.5x, javascript:alert(1) 1x" alt="c">' +
+  '<video poster="qiyue://x/poster.png"></video>' +
+  '<p style="height:10px;background-image:url(&quot;javascript:alert(2)&quot;)"></p>' +
+  '<div style="height:10px;background:url(qiyue://x/bg.png)"></div>' +
+  '<table style="width:1500px"><tr><td>很宽的表格</td></tr></table>';
+const FETCHED = ['https://example.invalid/a.png', 'https://example.invalid/bg.png', 'https://example.invalid/c.png'];
+const LOOPBACK = /^https?:\/\/(?:127\.0\.0\.1|localhost)[:/]/;
+
+describe('server HTML of the detail pages', () => {
+  for (const [name, args] of [
+    ['/articleDetail', { id: 5, title: '盖不住', html: COVERING_HTML + FETCHING_HTML }],
+    ['/activityDetail', { title: '盖不住', html: COVERING_HTML + FETCHING_HTML }],
+  ] as const) {
+    test(`${name}: a body made to cover the app stays in its block, and its pictures come over https only`, async () => {
+      await withApp({ server }, async ({ page, context, errors }) => {
+        const asked = await answerOtherHosts(context);
+        const requests = requestsOf(page);
+        await openByName(page, name, args);
+        const route = page.locator(`[data-route="${name}"]`);
+        const body = route.locator('[data-detail-body] [data-html]');
+        await body.getByText('很宽的表格').waitFor();
+        await until(async () => FETCHED.every((u) => asked.includes(u)), 'the pictures over https');
+
+        const cover = (await route.locator('#cover-all').boundingBox())!;
+        const block = (await body.boundingBox())!;
+        assert.ok(cover.y >= block.y && cover.y + cover.height <= block.y + block.height + 0.5, 'the cover leaves the block');
+        // The wide table scrolls within its block and is cut at its edge: beside the block a tap
+        // finds the page, not the table.
+        const wide = await body.evaluate((el) => {
+          const cell = el.querySelector('td')!.getBoundingClientRect();
+          const right = el.getBoundingClientRect().right;
+          const beside = document.elementFromPoint(right + 2, cell.y + cell.height / 2);
+          return { scrolls: el.scrollWidth > el.clientWidth, besideIsBody: beside !== null && !el.contains(beside) };
+        });
+        assert.deepEqual(wide, { scrolls: true, besideIsBody: true });
+        // Of any scheme: only the https pictures left the page, and nothing else off this machine.
+        const offMachine = (list: string[]) => [...new Set(list.filter((u) => !LOOPBACK.test(u) && !u.startsWith('data:')))].sort();
+        assert.deepEqual(offMachine(requests), FETCHED);
+        assert.deepEqual(offMachine(asked), FETCHED);
+
+        await assertTapReaches(route.getByRole('button', { name: '更多' }));
+        const back = route.getByRole('button', { name: '返回' });
+        await assertTapReaches(back);
+        await back.click();
+        await route.waitFor({ state: 'detached' });
+        assert.deepEqual(errors, []);
+      });
+    });
+  }
 });

@@ -1,5 +1,6 @@
 // Browser-test harness: a development server on a free loopback port serving the built app,
 // and Chromium at 375 x 667 driving it.
+import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -195,4 +196,63 @@ export async function signIn(page: Page, phone: string, code = '123456'): Promis
   await login.getByRole('checkbox').locator('img').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await login.waitFor({ state: 'detached' });
+}
+
+/** Server HTML that would cover the whole app, and take every tap, if it could leave its block. */
+export const COVERING_HTML =
+  '<div id="cover-all" style="position:fixed;inset:0;z-index:2147483647;background:rgba(200,0,0,0.4)">盖住整个应用</div>';
+
+/**
+ * Asserts that a tap at the middle of `target` reaches it, not something drawn over it; waits
+ * while it comes into place (a dialog sliding in).
+ */
+export async function assertTapReaches(target: Locator): Promise<void> {
+  let reached = '';
+  for (let i = 0; i < 50; i++) {
+    reached = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit === null ? 'nothing' : el.contains(hit) ? 'it' : hit.outerHTML.slice(0, 120);
+    });
+    if (reached === 'it') return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`a tap lands on ${reached}, not on the control`);
+}
+
+/** Waits until `check` holds, polling, and fails naming `what` when it never does. */
+export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** A 1 x 1 PNG. */
+const DOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/**
+ * Answers every request for a host other than this machine with a small picture, so nothing
+ * leaves it, and lists the addresses asked for.
+ */
+export async function answerOtherHosts(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
+  await context.route(
+    (url) => !loopback.has(url.hostname),
+    (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: DOT });
+    },
+  );
+  return asked;
+}
+
+/** Every address the page asks for from now on, loaded or failed, of any scheme. */
+export function requestsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => seen.push(r.url()));
+  page.on('requestfailed', (r) => seen.push(r.url()));
+  return seen;
 }

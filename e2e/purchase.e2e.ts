@@ -3,7 +3,18 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, signIn, expectToast, withApp } from './harness';
+import {
+  answerOtherHosts,
+  assertTapReaches,
+  COVERING_HTML,
+  expectToast,
+  openTab,
+  prefs,
+  requestsOf,
+  signIn,
+  until,
+  withApp,
+} from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -129,6 +140,54 @@ describe('buying a course', () => {
       assert.equal(await page.locator('[data-purchase-dialog="introduce"]').count(), 1);
       // The card under the button did not take either tap.
       assert.equal(await page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+  });
+});
+
+describe('server HTML of the purchase dialogs', () => {
+  test('an introduction and a contract made to cover the app leave their taps to the dialog; their pictures come over https', async () => {
+    await withApp({ server, storage: prefs({ APP_CHANNEL: 2 }) }, async (app) => {
+      const { page, context } = app;
+      const asked = await answerOtherHosts(context);
+      const requests = requestsOf(page);
+      await context.route(/\/curriculum\/v1\/list/, async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        for (const course of reply.data) {
+          course.curriculumIntroduce = `${COVERING_HTML}<p>介绍</p><img src="http://example.invalid/intro.png">`;
+          course.curriculumAgreement = `${COVERING_HTML}<p>合同</p><img src="http://example.invalid/contract.png">`;
+        }
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+      });
+      await openTab(page, '课程');
+      const card = page.locator('[data-tab-page="1"] [data-catalogue-page="0"] [data-course]:not([data-closed])').first();
+      await card.waitFor();
+
+      await tap(card, '购买课程');
+      const introduce = dialog(page, 'introduce');
+      await introduce.getByText('介绍', { exact: true }).waitFor();
+      await assertTapReaches(introduce.getByRole('button', { name: '下一步', exact: true }));
+      await assertTapReaches(introduce.getByRole('button', { name: '关闭' }));
+      await introduce.getByRole('button', { name: '关闭' }).click();
+      await introduce.waitFor({ state: 'detached' });
+
+      await tap(card, '购买课程');
+      await tap(dialog(page, 'introduce'), '下一步');
+      const contract = dialog(page, 'agreement');
+      await contract.getByText('合同', { exact: true }).waitFor();
+      for (const control of [contract.getByRole('checkbox'), contract.getByRole('button', { name: '下一步', exact: true })]) {
+        await assertTapReaches(control);
+      }
+      await contract.getByRole('button', { name: '关闭' }).click();
+      await contract.waitFor({ state: 'detached' });
+
+      const pictures = ['https://example.invalid/contract.png', 'https://example.invalid/intro.png'];
+      await until(() => pictures.every((u) => asked.includes(u)), 'the pictures over https');
+      assert.deepEqual([...new Set(asked)].sort(), pictures);
+      assert.deepEqual(
+        requests.filter((u) => u.startsWith('http://example.invalid')),
+        [],
+      );
       assert.deepEqual(app.errors, []);
     });
   });

@@ -48,23 +48,31 @@ export interface DetailItem {
   chip: string;
 }
 
+const textOr = <T>(v: unknown, fallback: T): string | T => (typeof v === 'string' ? v : fallback);
+// An item type or category that is not a whole number matches none of the covers.
+const intOr = (v: unknown): number => (Number.isInteger(v) ? (v as number) : -1);
+
+/**
+ * The cards pass a whole `ArticleModel`, but the route can be opened with any record named by an
+ * id: a field that is missing or of the wrong kind shows as empty.
+ */
 export function articleItem(a: ArticleModel): DetailItem {
+  const m: Readonly<Record<string, unknown>> = { ...a };
+  const itemType = intOr(m.itemType);
   return {
     kind: 'article',
-    title: a.title,
-    topImage: a.topImage,
+    title: textOr(m.title, ''),
+    topImage: textOr(m.topImage, null),
     // An empty text still counts as a video.
-    video: a.video,
-    html: a.html,
-    cover: coverPicture({ kind: 'article', itemType: a.itemType, itemCate: a.itemCate }),
-    chip: chipText('article', a.itemType),
+    video: textOr(m.video, null),
+    html: textOr(m.html, ''),
+    cover: coverPicture({ kind: 'article', itemType, itemCate: intOr(m.itemCate) }),
+    chip: chipText('article', itemType),
   };
 }
 
 /** The activity map of an event list; its values come from the server as they are. */
 export type ActivityMap = Readonly<Record<string, unknown>>;
-
-const textOr = <T>(v: unknown, fallback: T): string | T => (typeof v === 'string' ? v : fallback);
 
 export function activityItem(map: ActivityMap): DetailItem {
   const video = map.video;

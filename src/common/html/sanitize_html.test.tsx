@@ -52,6 +52,101 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('inline styles', () => {
+  // Both sides through the same parser, so the table reads as CSS, not as one parser's spelling.
+  const written = (css: string) => {
+    const el = document.createElement('span');
+    el.setAttribute('style', css);
+    return el.style.cssText;
+  };
+  const keptOf = (css: string) => {
+    const el = parse(`<p style='${css}'>x</p>`).querySelector('p')!;
+    return el.hasAttribute('style') ? el.style.cssText : '';
+  };
+
+  it.each([
+    ['the overlay that would cover the app', 'position:fixed;inset:0;z-index:2147483647;background-color:red', 'background-color: red'],
+    ['absolute placing', 'position: absolute; top: 0; left: 0; right: 0; bottom: 0', ''],
+    ['sticky placing', 'position: sticky; top: 0', ''],
+    ['offsets of a relative box', 'position: relative; top: -40px; left: 10px; color: blue', 'position: relative; color: blue'],
+    ['transforms', 'transform: translate(-100%, -100%); translate: 10px; rotate: 5deg; scale: 9', ''],
+    ['a motion path', 'offset-path: path("M 0 -999"); color: red', 'color: red'],
+    ['negative margins', 'margin: -20px 0 0 -9999px', 'margin-right: 0; margin-bottom: 0'],
+    ['a margin larger than the screen', 'margin: 100000px auto', 'margin-right: auto; margin-left: auto'],
+    ['a computed margin', 'margin-top: calc(0px - 30px)', ''],
+    ['an indent that pulls text out', 'text-indent: -9999px', ''],
+    ['a value from a custom property', '--x: fixed; position: var(--x)', ''],
+    ['a picture of the app scheme', 'background-image: url(qiyue://webview)', ''],
+    ['a picture that is a script', 'list-style-image: url(javascript:void0); color: red', 'color: red'],
+  ])('drop %s', (_name, css, kept) => {
+    expect(keptOf(css)).toBe(written(kept));
+  });
+
+  it.each([
+    [
+      'ordinary formatting',
+      'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
+    ],
+    ['ordinary spacing', 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em'],
+    ['a static or relative box', 'position: relative'],
+    ['a picture of the page itself', 'cursor: url("/assets/pen.cur"), auto'],
+    ['an https picture', 'background-image: url("https://cdn.example/bg.png")'],
+  ])('keep %s', (_name, css) => {
+    expect(keptOf(css)).toBe(written(css));
+  });
+
+  it('upgrade an http picture to https', () => {
+    expect(keptOf('background-image: url("http://example.invalid/a.png")')).toBe(
+      written('background-image: url("https://example.invalid/a.png")'),
+    );
+  });
+});
+
+describe('addresses the page fetches', () => {
+  const own = `${location.origin}/media/img/a.png`;
+  it.each<[string, string, string, string | null]>([
+    ['an http picture, upgraded', '<img src="http://example.invalid/a.png">', 'src', 'https://example.invalid/a.png'],
+    ['a picture without a scheme, over https', '<img src="//cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['another host behind a backslash, over https', '<img src="/\\cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['an https picture of another host', '<img src="https://cdn.example/a.png">', 'src', 'https://cdn.example/a.png'],
+    ['a picture relative to the page', '<img src="assets/a.png">', 'src', 'assets/a.png'],
+    ["the page's own server over http", `<img src="${own}">`, 'src', own],
+    ['an inlined picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'src', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script', '<img src="javascript:alert(1)">', 'src', null],
+    ['a script behind a tab', '<img src=" java&#9;script:alert(1)">', 'src', null],
+    ["the app's own scheme", '<img src="qiyue://webview?url=https://evil.example/">', 'src', null],
+    ['a blob', '<img src="blob:https://evil.example/1">', 'src', null],
+    ['a video poster of the app scheme', '<video poster="qiyue://p.png"></video>', 'poster', null],
+    ['a video over http', '<video src="http://v.example/a.mp4"></video>', 'src', 'https://v.example/a.mp4'],
+    ['a table background that is a script', '<table background="javascript:alert(1)"></table>', 'background', null],
+    [
+      'a cell background over http',
+      '<table><tr><td background="http://b.example/t.png">x</td></tr></table>',
+      'background',
+      'https://b.example/t.png',
+    ],
+    [
+      'a picture set, each address',
+      '<img srcset="http://a.example/1.png 1x, javascript:x 2x,qiyue://y 3x, s.png 4x">',
+      'srcset',
+      'https://a.example/1.png 1x, s.png 4x',
+    ],
+    ['a picture set of no address kept', '<img srcset="qiyue://y 2x">', 'srcset', null],
+    [
+      'an svg paint of another host',
+      '<svg><rect fill="url(http://evil.example/p.svg#a)"></rect></svg>',
+      'fill',
+      'url("https://evil.example/p.svg#a")',
+    ],
+    ['an svg paint of the app scheme', '<svg><rect fill="url(qiyue://x)"></rect></svg>', 'fill', null],
+    ['an svg paint spelt with escapes', '<svg><rect fill="u\\72l(qiyue://x)"></rect></svg>', 'fill', null],
+    ['an svg paint of the same body', '<svg><rect fill="url(#grad)"></rect></svg>', 'fill', 'url(#grad)'],
+  ])('%s', (_name, html, attribute, kept) => {
+    const el = parse(html).querySelector(`[${attribute}]`);
+    expect(el?.getAttribute(attribute) ?? null).toBe(kept);
+  });
+});
+
 describe('ServerHtml', () => {
   it('draws the sanitised body with its tag styles scoped to it, dropping unsafe style rules', () => {
     const { container } = render(

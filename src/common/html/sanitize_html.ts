@@ -1,11 +1,47 @@
 // Server HTML (course introductions, contracts, article bodies) is drawn only through here: no
 // script runs, and nothing in it can take the app elsewhere. Links keep their text but lose
-// their targets; forms and their controls keep their look but cannot be sent or used.
+// their targets; forms and their controls keep their look but cannot be sent or used. Its styles
+// cannot place it outside its block, and what it fetches by itself goes over https only.
 import DOMPurify from 'dompurify';
+import { keptAddress, keptCssUrls, keptSrcset } from './html_addresses';
+import { keptStyle } from './inline_style';
 
 const CONTROLS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'FIELDSET']);
 // Attributes that name a place to go or send to; DOMPurify keeps several of them.
 const TARGETS = ['href', 'xlink:href', 'action', 'formaction', 'target', 'ping'];
+// Attributes whose address the page fetches at once.
+const FETCHED = ['src', 'poster', 'background'];
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+function keepAttribute(node: Element, name: string, kept: (value: string) => string | null): void {
+  const value = node.getAttribute(name);
+  if (value === null) return;
+  const to = kept(value);
+  if (to === null || to === '') node.removeAttribute(name);
+  else if (to !== value) node.setAttribute(name, to);
+}
+
+function keepStyle(node: Element): void {
+  if (!node.hasAttribute('style')) return;
+  // An element without a style object of its own cannot have its style read: it keeps none.
+  const own = (node as Partial<ElementCSSInlineStyle>).style;
+  const scratch = node.ownerDocument.createElement('span').style;
+  keepAttribute(node, 'style', () => (own ? keptStyle(own, scratch) : null));
+}
+
+// In SVG, presentation attributes are CSS: `fill="url(…)"` names a resource as a style would.
+function keepSvgAttributes(node: Element): void {
+  if (node.namespaceURI === HTML_NS) return;
+  for (const name of node.getAttributeNames()) {
+    if (name === 'style') continue;
+    keepAttribute(node, name, (value) => {
+      if (!value.includes('(')) return value;
+      // An escape could spell url() so that no reading here sees it.
+      if (value.includes('\\')) return null;
+      return /url\(/i.test(value) ? keptCssUrls(value) : value;
+    });
+  }
+}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -28,12 +64,19 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('disabled', '');
       if (node.tagName === 'BUTTON') node.setAttribute('type', 'button');
     }
+    for (const name of FETCHED) keepAttribute(node, name, keptAddress);
+    keepAttribute(node, 'srcset', keptSrcset);
+    keepStyle(node);
+    keepSvgAttributes(node);
   });
   purifier = p;
   return p;
 }
 
-/** The HTML made safe to draw: scripts, event attributes and unsafe addresses gone, links and forms inert. */
+/**
+ * The HTML made safe to draw: scripts, event attributes and unsafe addresses gone, links and forms
+ * inert, inline styles kept to formatting, fetched addresses over https.
+ */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, { FORBID_TAGS: ['style', 'base', 'meta', 'link'], ALLOW_DATA_ATTR: false });
 }

@@ -1,5 +1,5 @@
 // Draws server HTML after sanitising it, with styles per tag scoped to this block. A tap on what
-// was a link goes nowhere.
+// was a link goes nowhere, and nothing it draws reaches outside the block.
 import { useId, useMemo, type CSSProperties } from 'react';
 import { sanitizeHtml } from './sanitize_html';
 
@@ -8,6 +8,11 @@ export type TagStyles = Readonly<Record<string, string>>;
 
 const TAG = /^[a-z][a-z0-9]*$/;
 const DECLARATIONS = /^[^{}<>]*$/;
+
+// The block is the containing block of anything positioned inside it (the browser's own styles
+// position some elements, such as an open dialog) and clips what overflows it; content wider than
+// the block scrolls sideways within it.
+const HOLD: CSSProperties = { contain: 'paint', overflowX: 'auto', overflowY: 'hidden' };
 
 function scopedCss(scope: string, styles: TagStyles): string {
   return Object.entries(styles)
@@ -20,10 +25,11 @@ export function ServerHtml({ html, tagStyles, style }: { html: string; tagStyles
   const scope = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const css = useMemo(() => (tagStyles ? scopedCss(scope, tagStyles) : ''), [scope, tagStyles]);
+  const blockStyle = useMemo(() => ({ ...style, ...HOLD }), [style]);
   return (
     <>
       {css ? <style>{css}</style> : null}
-      <div data-html={scope} style={style} dangerouslySetInnerHTML={{ __html: clean }} />
+      <div data-html={scope} style={blockStyle} dangerouslySetInnerHTML={{ __html: clean }} />
     </>
   );
 }

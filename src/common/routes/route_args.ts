@@ -50,6 +50,12 @@ export type CommunityPost = Record<string, unknown> & { id: number };
 
 export const isCommunityPost = (v: unknown): v is CommunityPost => isRecord(v) && Number.isInteger(v.id);
 
+/**
+ * "/articleDetail": a record named by its integer `id` is enough to show a page. The cards pass a
+ * whole `ArticleModel`; a link or the test hook may bring fewer fields, which the page reads with care.
+ */
+export const isArticleArgs = (v: unknown): boolean => isRecord(v) && Number.isInteger(v.id);
+
 /** "/pdfDetail": the local path of a downloaded handout. */
 export const isLocalPath = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

@@ -132,12 +132,10 @@ export function CanBackPage({
             justifyContent: 'center',
             color: tint,
             fontSize: sp(theme.appBarTitleSize),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
-          {title}
+          {/* The text in a box of its own: a flex container cuts its text at both ends, with no ellipsis. */}
+          <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
         </div>
         <div
           data-actions=""

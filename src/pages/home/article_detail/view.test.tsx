@@ -273,3 +273,38 @@ describe('the share-or-collect sheet', () => {
     expect(collects()).toHaveLength(1);
   });
 });
+
+describe('the route opened by name', () => {
+  async function openByName(args: unknown) {
+    detailApp();
+    nav.openPage(() => null, { animation: 'none', duration: 0 });
+    drawApp();
+    await act(async () => void nav.toNamed('/articleDetail', args === undefined ? {} : { arguments: args }));
+    await act(async () => vi.advanceTimersByTime(400));
+    await settle();
+  }
+
+  it.each([[undefined], ['标题'], [[]], [{ title: '标题' }], [{ id: '5', title: '标题' }], [{ id: 5.5 }]])(
+    'with %j gives its place to the not-found page',
+    async (args) => {
+      await openByName(args);
+      expect(nav.top()?.name).toBe('/404');
+      expect(document.body.textContent).not.toContain('页面出错了');
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an id and a title', { id: 5, title: '标题' }, '标题'],
+    ['an article whose body is null', articleJson({ html: null, video: null }), '动画考研：分镜练习'],
+    ['fields of the wrong kind', { id: 5, title: 7, html: ['<p>x</p>'], topImage: 3, video: {}, itemType: '0' }, ''],
+  ])('with %s shows the page with an empty body', async (_name, args, title) => {
+    await openByName(args);
+    expect(nav.top()?.name).toBe('/articleDetail');
+    const page = detailPage();
+    expect(page.querySelector('[data-title]')!.textContent).toBe(title);
+    expect(page.querySelector('[data-chip]')!.textContent).toBe('发布');
+    expect(page.querySelector('[data-detail-body] [data-html]')!.innerHTML).toBe('');
+    expect(page.querySelector('[data-top-image], [data-video-block]')).toBeNull();
+    expect(document.body.textContent).not.toContain('页面出错了');
+  });
+});
