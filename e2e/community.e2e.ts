@@ -141,13 +141,13 @@ describe('community', () => {
       assert.equal(await collect.getAttribute('aria-pressed'), 'true');
       await until(() => Promise.resolve(server.requests().some((q) => q.path === '/honour/v1/userArticleDetail')), 'the post asked for');
       await collect.click();
-      await until(async () => (await toastText(page).catch(() => '')) === '取消成功', 'the cancel toast');
+      await expectToast(page, '取消成功');
       release();
       // The comments are asked for once the post has come.
       await until(async () => (await detail.locator('[data-comment-count]').innerText()) === '评论(2)', 'the loaded post and comments');
       assert.equal(await collect.getAttribute('aria-pressed'), 'false');
       await collect.click();
-      await until(async () => (await toastText(page).catch(() => '')) === '收藏成功', 'the collect toast');
+      await expectToast(page, '收藏成功');
       const sent = server.requests().filter((q) => q.path === '/honour/v1/collectArticle');
       assert.deepEqual(
         sent.map((q) => q.query.collectType),
