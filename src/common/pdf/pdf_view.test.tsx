@@ -94,11 +94,22 @@ describe('zoom and pan', () => {
     const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pointerId: number, clientX: number, clientY: number) =>
       act(() => void fireEvent[type](list, { pointerId, clientX, clientY }));
     const column = () => list.querySelector<HTMLElement>('[data-pdf-pages]')!.style.transform;
-    return { list, pointer, column, drawings };
+    /** Two fingers 40 px apart about (150, 300) spread to 80 px: twice the size. */
+    const spread = () => {
+      pointer('pointerDown', 1, 130, 300);
+      pointer('pointerDown', 2, 170, 300);
+      pointer('pointerMove', 1, 110, 300);
+      pointer('pointerMove', 2, 190, 300);
+    };
+    const lift = () => {
+      pointer('pointerUp', 1, 110, 300);
+      pointer('pointerUp', 2, 190, 300);
+    };
+    return { list, pointer, column, drawings, spread, lift };
   }
 
   it('at rest a finger leaves the list to the browser; two fingers zoom it about their middle', async () => {
-    const { list, pointer, column } = await handout();
+    const { list, pointer, column, spread } = await handout();
     expect(list.style.touchAction).toBe('pan-y');
     list.scrollTop = 200;
     pointer('pointerDown', 1, 150, 300);
@@ -107,10 +118,7 @@ describe('zoom and pan', () => {
     expect([list.scrollTop, column()]).toEqual([200, '']);
 
     // Fingers around (150, 200) of the list, where the column's point (150, 400) is.
-    pointer('pointerDown', 1, 130, 300);
-    pointer('pointerDown', 2, 170, 300);
-    pointer('pointerMove', 1, 110, 300);
-    pointer('pointerMove', 2, 190, 300);
+    spread();
     expect(list.getAttribute('data-scale')).toBe('2');
     expect(column()).toBe('translate(-150px, 0) scale(2)');
     expect(list.scrollTop).toBe(600);
@@ -118,13 +126,9 @@ describe('zoom and pan', () => {
   });
 
   it('zoomed, one finger pans across and down the list', async () => {
-    const { list, pointer, column } = await handout();
-    pointer('pointerDown', 1, 130, 300);
-    pointer('pointerDown', 2, 170, 300);
-    pointer('pointerMove', 1, 110, 300);
-    pointer('pointerMove', 2, 190, 300);
-    pointer('pointerUp', 1, 110, 300);
-    pointer('pointerUp', 2, 190, 300);
+    const { list, pointer, column, spread, lift } = await handout();
+    spread();
+    lift();
     expect([column(), list.scrollTop]).toEqual(['translate(-150px, 0) scale(2)', 200]);
     pointer('pointerDown', 3, 150, 300);
     pointer('pointerMove', 3, 100, 250);
@@ -135,21 +139,17 @@ describe('zoom and pan', () => {
   });
 
   it('the pages are drawn again at the zoom the fingers leave, not while they move; an older drawing is stopped', async () => {
-    const { pointer, drawings } = await handout();
+    const { drawings, spread, lift } = await handout();
     expect(drawings.map((d) => [d.n, d.zoom])).toEqual([
       [1, 1],
       [2, 1],
       [3, 1],
     ]);
     const first = drawings.splice(0);
-    pointer('pointerDown', 1, 130, 300);
-    pointer('pointerDown', 2, 170, 300);
-    pointer('pointerMove', 1, 110, 300);
-    pointer('pointerMove', 2, 190, 300);
+    spread();
     await settle();
     expect(drawings).toEqual([]);
-    pointer('pointerUp', 1, 110, 300);
-    pointer('pointerUp', 2, 190, 300);
+    lift();
     await settle();
     expect(drawings.map((d) => [d.n, d.zoom])).toEqual([
       [1, 2],
@@ -172,16 +172,12 @@ describe('zoom and pan', () => {
       },
     );
     try {
-      const { pointer, drawings } = await handout();
+      const { drawings, spread, lift } = await handout();
       const page = (n: number) => seen.get(document.querySelector(`[data-pdf-page="${n}"]`)!)!;
       act(() => page(1)(true));
       await settle();
-      pointer('pointerDown', 1, 130, 300);
-      pointer('pointerDown', 2, 170, 300);
-      pointer('pointerMove', 1, 110, 300);
-      pointer('pointerMove', 2, 190, 300);
-      pointer('pointerUp', 1, 110, 300);
-      pointer('pointerUp', 2, 190, 300);
+      spread();
+      lift();
       await settle();
       for (const d of drawings.splice(0)) d.done();
       await settle();
