@@ -1,0 +1,126 @@
+// Screens at phone size: boxes that fit, text that is never cut or covered, at 375 x 667 and 320 x 568.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../server/app';
+import { prefs, topEntry, visiblePage, withApp } from './harness';
+
+let server: DevServer;
+before(async () => {
+  server = await startDevServer({ port: 0, appDir: process.env.E2E_APP_DIR, quiet: true });
+});
+beforeEach(() => server.reset());
+after(() => server.close());
+
+const PHONES = [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+] as const;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Half a pixel of rounding either way. */
+const EPS = 0.5;
+
+const box = (target: Locator): Promise<Box> =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+
+/** The box of the text inside the element (its line boxes), not of the element. */
+const textBox = (target: Locator): Promise<Box> =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+
+function assertApart(a: Box, b: Box, what: string): void {
+  const apart = a.right <= b.left + EPS || b.right <= a.left + EPS || a.bottom <= b.top + EPS || b.bottom <= a.top + EPS;
+  assert.ok(apart, `${what}: ${JSON.stringify(a)} and ${JSON.stringify(b)} do not overlap`);
+}
+
+const openRoute = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n, a), [
+    name,
+    args,
+  ] as const);
+
+/**
+ * How a one-line title sits in its bar: where its first character starts, whether the line is too
+ * long for the bar, and whether the bar draws such a line with an ellipsis at its end (a block
+ * with a single clipped line; a flex box clips without one).
+ */
+const titleLine = (title: Locator) =>
+  title.evaluate((el) => {
+    const text = el.firstChild!;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect();
+    const own = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: own.left,
+      right: own.right,
+      firstLeft: first.left,
+      textWidth: el.scrollWidth,
+      tooLong: el.scrollWidth > el.clientWidth,
+      ellipsis:
+        style.textOverflow === 'ellipsis' &&
+        style.overflowX === 'hidden' &&
+        style.whiteSpace === 'nowrap' &&
+        !/flex|grid/.test(style.display),
+    };
+  });
+
+for (const viewport of PHONES) {
+  describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test('a page title too long for its bar starts at its first character and ends in an ellipsis; a short one is centred', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page, context }) => {
+        // Longer than the bar whatever the fonts of the machine.
+        const longTitle = '中国美术学院游戏美术专业招生简章解读'.repeat(4);
+        await context.route(/\/article\/v1\/pageArticle/, async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { data: { list: { title: string }[] } };
+          reply.data.list[0]!.title = longTitle;
+          await route.fulfill({ response, json: reply });
+        });
+        await page.reload();
+        await visiblePage(page).locator('[data-article]').filter({ hasText: longTitle }).click();
+        const detail = topEntry(page).and(page.locator('[data-route="/articleDetail"]'));
+        const title = detail.locator('[data-app-bar] [data-title]');
+        await title.waitFor();
+        const long = await titleLine(title);
+        assert.ok(long.tooLong, 'the title is longer than the bar');
+        assert.ok(long.firstLeft >= long.left - EPS, 'the first character is not cut off');
+        assert.ok(long.ellipsis, 'the line ends in an ellipsis');
+        // The title keeps clear of the back arrow and the actions.
+        assertApart(await box(title), await box(detail.locator('[data-back]')), 'title and back arrow');
+        assertApart(await box(title), await box(detail.locator('[data-actions] > *').first()), 'title and the more button');
+
+        for (const [name, selector] of [
+          ['/otherSdk', '[data-app-bar] [data-title]'],
+          ['/no-such-page', '[data-title-bar]'],
+        ] as const) {
+          await openRoute(page, name);
+          const bar = topEntry(page).locator(selector);
+          await bar.waitFor();
+          const short = await titleLine(bar);
+          assert.equal(short.tooLong, false, `${name}: the short title fits`);
+          const text = await textBox(bar);
+          const middle = (short.left + short.right) / 2;
+          assert.ok(Math.abs((text.left + text.right) / 2 - middle) <= 1, `${name}: the short title is centred`);
+          assert.ok(short.ellipsis, `${name}: a longer title would end in an ellipsis`);
+        }
+      });
+    });
+  });
+}
