@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { prefs, topEntry, visiblePage, withApp } from './harness';
+import { openTab, prefs, signIn, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -42,10 +42,36 @@ const textBox = (target: Locator): Promise<Box> =>
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   });
 
+function assertInside(inner: Box, outer: Box, what: string): void {
+  assert.ok(
+    inner.left >= outer.left - EPS &&
+      inner.right <= outer.right + EPS &&
+      inner.top >= outer.top - EPS &&
+      inner.bottom <= outer.bottom + EPS,
+    `${what}: ${JSON.stringify(inner)} lies inside ${JSON.stringify(outer)}`,
+  );
+}
+
 function assertApart(a: Box, b: Box, what: string): void {
   const apart = a.right <= b.left + EPS || b.right <= a.left + EPS || a.bottom <= b.top + EPS || b.bottom <= a.top + EPS;
   assert.ok(apart, `${what}: ${JSON.stringify(a)} and ${JSON.stringify(b)} do not overlap`);
 }
+
+/** The element drawn at the centre of `target`'s box is `target` or inside it: nothing covers it. */
+async function assertUncovered(target: Locator, what: string): Promise<void> {
+  const uncovered = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit)) ? true : `${hit?.outerHTML.slice(0, 200)} at ${JSON.stringify(r)}`;
+  });
+  assert.equal(uncovered, true, `${what} is not covered`);
+}
+
+/** Waits until nothing moves: entrances, slides and transitions have played out (endless loops aside). */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 
 const openRoute = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n, a), [
@@ -119,6 +145,26 @@ for (const viewport of PHONES) {
           const middle = (short.left + short.right) / 2;
           assert.ok(Math.abs((text.left + text.right) / 2 - middle) <= 1, `${name}: the short title is centred`);
           assert.ok(short.ellipsis, `${name}: a longer title would end in an ellipsis`);
+        }
+      });
+    });
+
+    test('the condition-search sheet shows both of its notes above the confirm button', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await signIn(page, '13700000031');
+        await openTab(page, '首页');
+        await visiblePage(page).getByRole('button', { name: '条件搜索' }).click();
+        const sheet = topEntry(page).locator('[data-school-search]');
+        await sheet.waitFor();
+        await settled(page);
+        assert.equal(await sheet.locator('[data-sheet-row]').count(), 6);
+        const list = await box(sheet.locator('[data-scroll]'));
+        const button = await box(sheet.getByRole('button', { name: '确认选择' }));
+        for (const note of [sheet.getByText('是入学年份的后缀量词'), sheet.getByText('是毕业年份的后缀量词')]) {
+          const text = await textBox(note);
+          assertInside(text, list, 'a note within the list');
+          assert.ok(text.bottom <= button.top + EPS, 'a note above the button');
+          await assertUncovered(note, 'a note');
         }
       });
     });
