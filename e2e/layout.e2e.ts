@@ -168,5 +168,38 @@ for (const viewport of PHONES) {
         }
       });
     });
+
+    test('the student form of a purchase puts each label and its field on one row, each field as wide as the others', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await signIn(page, '13700000032');
+        await openTab(page, '课程');
+        const card = page.locator('[data-tab-page="1"] [data-catalogue-page="0"] [data-course]:not([data-closed])').first();
+        await card.getByRole('button', { name: '购买课程', exact: true }).click();
+        const live = (name: string) => topEntry(page).locator(`[data-purchase-dialog="${name}"]`);
+        await live('introduce').getByRole('button', { name: '下一步', exact: true }).click();
+        await live('agreement').getByRole('checkbox').click();
+        await live('agreement').getByRole('button', { name: '下一步', exact: true }).click();
+        const form = live('student').locator('[data-student-form]');
+        const rows = form.locator('[data-field]');
+        await rows.first().waitFor();
+        await settled(page);
+        assert.equal(await rows.count(), 10);
+        assert.ok(await form.evaluate((el) => el.scrollWidth <= el.clientWidth), 'nothing runs out sideways');
+        const widths = new Set<number>();
+        for (const row of await rows.all()) {
+          const field = row.getByRole('textbox');
+          const name = await field.getAttribute('aria-label');
+          await field.scrollIntoViewIfNeeded();
+          const label = await textBox(row.getByText(name!, { exact: true }));
+          const input = await box(field);
+          assert.ok(input.top < label.bottom && label.top < input.bottom, `${name} and its field share a row`);
+          assert.ok(label.right <= input.left + EPS, `${name} stands left of its field`);
+          assertInside(input, await box(form), `the field of ${name}`);
+          await assertUncovered(field, `the field of ${name}`);
+          widths.add(Math.round(input.right - input.left));
+        }
+        assert.equal(widths.size, 1, 'every field is as wide as the others');
+      });
+    });
   });
 }
