@@ -201,5 +201,30 @@ for (const viewport of PHONES) {
         assert.equal(widths.size, 1, 'every field is as wide as the others');
       });
     });
+
+    test('a senior card shows whole lines of a long introduction inside the card, clear of its mark', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page, context }) => {
+        // Longer than the card has room for, whatever the fonts of the machine.
+        const introduce = '2024年以专业第一名考入中国传媒大学动画专业，擅长角色设计与分镜创作。'.repeat(6);
+        await context.route(/\/home\/v1\/seniorStudent/, async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { data: { introduce: string }[] };
+          reply.data[0]!.introduce = introduce;
+          await route.fulfill({ response, json: reply });
+        });
+        await openTab(page, '资源');
+        await page.locator('[data-tab-page="2"] [data-honour-tab]').getByRole('tab', { name: '学长介绍', exact: true }).click();
+        const card = page.locator('[data-tab-page="2"] [data-senior-card]').first();
+        const text = card.getByText(introduce);
+        await text.waitFor();
+        await settled(page);
+        const lines = await box(text);
+        // The block above the mark clips what does not fit: the lines end at its bottom, not through it.
+        assert.ok(lines.bottom <= (await box(text.locator('..'))).bottom + EPS, 'no line is cut by the text block');
+        assert.ok(lines.bottom <= (await box(card.locator('[aria-hidden="true"]'))).top + EPS, 'the lines end above the mark');
+        assertInside(lines, await box(card), 'the introduction');
+        await assertUncovered(text, 'the introduction');
+      });
+    });
   });
 }

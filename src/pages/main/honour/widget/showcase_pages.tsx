@@ -307,6 +307,14 @@ export function WorksCard({ model }: { model: WorksModel }) {
 
 export const worksCard = (model: WorksModel) => <WorksCard key={model.id} model={model} />;
 
+// The senior card's text block is 100 high: the name line, the school line and two lines of the
+// introduction fit at these line heights.
+const LINE = 1.4;
+const INTRODUCE_LINES = 2;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const clampLines = (lines: number) =>
+  ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }) as const;
+
 export function SeniorStudentCard({ model }: { model: SeniorStudentModel }) {
   return (
     <div data-senior-card={model.id} style={{ ...card, display: 'flex' }}>
@@ -320,10 +328,13 @@ export function SeniorStudentCard({ model }: { model: SeniorStudentModel }) {
             <span style={{ fontSize: sp(15), fontWeight: 'bold', lineHeight: 1.22 }}>{model.seniorName}</span>
             <Chip text={seniorChip(model.seniorType)} radius={6} color={colors.orange} />
           </div>
-          <div style={{ marginTop: w(7), fontSize: sp(14) }}>{model.schoolName}</div>
-          <div style={{ marginTop: w(7), fontSize: sp(14) }}>{model.introduce}</div>
+          <div style={{ marginTop: w(7), fontSize: sp(14), lineHeight: LINE, ...oneLine }}>{model.schoolName}</div>
+          {/* Whole lines only, ending in an ellipsis: what the block has room for above the mark. */}
+          <div data-introduce="" style={{ marginTop: w(7), fontSize: sp(14), lineHeight: LINE, ...clampLines(INTRODUCE_LINES) }}>
+            {model.introduce}
+          </div>
         </div>
-        <div style={{ width: w(135) }}>
+        <div data-card-mark="" style={{ width: w(135) }}>
           <CardLogo />
         </div>
       </div>
