@@ -226,5 +226,31 @@ for (const viewport of PHONES) {
         await assertUncovered(text, 'the introduction');
       });
     });
+
+    test('"关于我们": the orange pill frames the label of the selected sub-tab', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await openTab(page, '资源');
+        await page.locator('[data-tab-page="2"] [data-honour-tab]').getByRole('tab', { name: '关于我们', exact: true }).click();
+        const about = page.locator('[data-tab-page="2"] [data-honour-page="about"]');
+        const pill = about.locator('[data-about-highlight]');
+        for (const label of ['发展历程', '基本介绍']) {
+          const tab = about.getByRole('tab', { name: label, exact: true });
+          await tab.click();
+          await page.waitForFunction((el) => el.getAttribute('aria-selected') === 'true', await tab.elementHandle());
+          await settled(page);
+          const frame = await box(pill);
+          const text = await textBox(tab);
+          // Room around the text, not a bar behind it.
+          const room = 3 * (viewport.width / 375);
+          assertInside(
+            text,
+            { left: frame.left + room, right: frame.right - room, top: frame.top + room, bottom: frame.bottom - room },
+            `the pill around "${label}"`,
+          );
+          assert.ok(Math.abs((frame.left + frame.right) / 2 - (text.left + text.right) / 2) <= 1, `"${label}" is centred across the pill`);
+          assert.ok(Math.abs((frame.top + frame.bottom) / 2 - (text.top + text.bottom) / 2) <= 1, `"${label}" is centred down the pill`);
+        }
+      });
+    });
   });
 }

@@ -345,9 +345,10 @@ const pictures = {
       [circle(81, 50, 4), WHITE],
     ],
   ],
-  // The honours tab: the about sub-tab highlight (97 x 16 units at 3x), the school's mark drawn
-  // in one colour (cards tint it), and the open and closed state of a results group.
-  'assets/images/common/about_tab_bg.png': [291, 48, [[rrect(0.5, 0.5, 290, 47, 23.5), ORANGE]]],
+  // The honours tab: the about sub-tab highlight (a pill 97 x 26 units at 3x, around the label),
+  // the school's mark drawn in one colour (cards tint it), and the open and closed state of a
+  // results group.
+  'assets/images/common/about_tab_bg.png': [291, 78, [[rrect(0.5, 0.5, 290, 77, 38.5), ORANGE]]],
   'assets/images/common/logo_write.png': [
     300,
     60,

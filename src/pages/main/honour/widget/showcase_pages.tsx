@@ -25,6 +25,8 @@ const ABOUT_LABELS = ['基本介绍', '发展历程'] as const;
 
 /** Left edge of the about highlight in the card: under the selected label. */
 export const aboutHighlightLeft = (aboutIndex: number): number => 10 + 142.5 + aboutIndex * 85;
+/** The highlight is a pill around the label's 14 sp line (16.8 high), centred in the 40-high header. */
+const HIGHLIGHT_HEIGHT = 26;
 
 export function HonourAbout() {
   const logic = honourTab.useLogic();
@@ -51,10 +53,10 @@ export function HonourAbout() {
             draggable={false}
             style={{
               position: 'absolute',
-              top: w(12),
+              top: w((40 - HIGHLIGHT_HEIGHT) / 2),
               left: 0,
               width: w(97),
-              height: w(16),
+              height: w(HIGHLIGHT_HEIGHT),
               transform: `translateX(${w(aboutHighlightLeft(aboutIndex))}px)`,
               transition: 'transform 300ms',
             }}
