@@ -252,5 +252,26 @@ for (const viewport of PHONES) {
         }
       });
     });
+
+    test('the deregistration dialog keeps room between its edges and its title and buttons', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await signIn(page, '13700000033');
+        await openTab(page, '我的');
+        await page.locator('[data-mine] [data-entry-card="注销账号"]').click();
+        const card = topEntry(page).locator('[data-content-dialog]');
+        const title = card.getByText('是否确认注销', { exact: true });
+        await title.waitFor();
+        await settled(page);
+        const edge = await box(card);
+        const room = 10 * (viewport.width / 375);
+        assert.ok((await textBox(title)).top - edge.top >= room, 'room above the title');
+        for (const name of ['取消', '注销']) {
+          const button = await box(card.getByRole('button', { name, exact: true }));
+          assertInside(button, edge, `"${name}"`);
+          assert.ok(edge.bottom - button.bottom >= room, `room below "${name}"`);
+        }
+        assertInside(await textBox(card.getByText('注销账号我们将会删除', { exact: false })), edge, 'the message');
+      });
+    });
   });
 }
