@@ -273,5 +273,27 @@ for (const viewport of PHONES) {
         assertInside(await textBox(card.getByText('注销账号我们将会删除', { exact: false })), edge, 'the message');
       });
     });
+
+    test("the VIP room's comment sheet has its 300 x 50 field beside the send button", async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 3 }) }, async ({ page }) => {
+        await openTab(page, '1V1课程');
+        await page.locator('[data-tab-page]:not([aria-hidden]) [data-vip-tab] [data-vip-row="2"] [data-vip-card]').click();
+        const room = page.locator('[data-route="/vipRoom"]');
+        await room.locator('[data-vip-room]').waitFor();
+        await room.getByRole('button', { name: '评论', exact: true }).click();
+        const sheet = topEntry(page).locator('[data-comment-sheet]');
+        const field = sheet.getByRole('textbox', { name: '评论' });
+        await field.waitFor();
+        await settled(page);
+        const unit = viewport.width / 375;
+        const own = await box(field);
+        assert.ok(Math.abs(own.right - own.left - 300 * unit) <= 1, `the field is 300 units wide: ${JSON.stringify(own)}`);
+        assert.ok(Math.abs(own.bottom - own.top - 50 * unit) <= 1, 'the field is 50 units high');
+        const send = await box(sheet.getByRole('button', { name: '发送', exact: true }));
+        assertApart(own, send, 'field and send button');
+        for (const part of [own, send])
+          assertInside(part, { left: 0, top: 0, right: viewport.width, bottom: viewport.height }, 'the sheet on the screen');
+      });
+    });
   });
 }
