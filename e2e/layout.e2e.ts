@@ -295,5 +295,54 @@ for (const viewport of PHONES) {
           assertInside(part, { left: 0, top: 0, right: viewport.width, bottom: viewport.height }, 'the sheet on the screen');
       });
     });
+
+    test('a full-screen video turned to landscape takes the whole screen, wider than the phone column', async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await visiblePage(page).locator('[data-article="126"]').click();
+        const block = page.locator('[data-route="/articleDetail"] [data-video-block]');
+        await block.getByRole('button', { name: '播放视频' }).click();
+        const fullButton = block.getByRole('button', { name: '全屏' });
+        // The controls show on a tap once the video runs.
+        await page.waitForFunction(() => !(document.querySelector('video')?.paused ?? true));
+        if (!(await fullButton.isVisible()))
+          await block
+            .locator('[data-on-tap]')
+            .first()
+            .click({ position: { x: 40, y: 40 } });
+        await fullButton.click();
+        const full = topEntry(page);
+        await full.locator('[data-full-video]').waitFor();
+        // The phone turns.
+        const landscape = { width: viewport.height, height: viewport.width };
+        await page.setViewportSize(landscape);
+        await page.waitForFunction(
+          (width) => document.getElementById('app-column')!.getBoundingClientRect().width === width,
+          landscape.width,
+        );
+        await settled(page);
+        assert.deepEqual(await box(full), { left: 0, top: 0, right: landscape.width, bottom: landscape.height });
+        for (const x of [1, landscape.width - 1]) {
+          const inFull = await full.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), {
+            x,
+            y: landscape.height / 2,
+          });
+          assert.ok(inFull, `the full-screen page is drawn at x ${x}`);
+        }
+        const video = await box(full.locator('[data-full-video]'));
+        const width = Math.min(landscape.width, landscape.height * 1.6);
+        assert.ok(Math.abs(video.right - video.left - width) <= 1, 'the video is as large as the screen allows');
+        assert.ok(Math.abs(video.left + video.right - landscape.width) <= 1, 'the video is centred');
+
+        if (!(await full.getByRole('button', { name: '返回' }).isVisible()))
+          await full
+            .locator('[data-on-tap]')
+            .first()
+            .click({ position: { x: 40, y: 40 } });
+        await full.getByRole('button', { name: '返回' }).click();
+        await full.locator('[data-full-video]').waitFor({ state: 'detached' });
+        // Back in the phone column once the page has gone.
+        await page.waitForFunction(() => document.getElementById('app-column')!.getBoundingClientRect().width === 480);
+      });
+    });
   });
 }
