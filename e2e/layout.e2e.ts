@@ -344,5 +344,20 @@ for (const viewport of PHONES) {
         await page.waitForFunction(() => document.getElementById('app-column')!.getBoundingClientRect().width === 480);
       });
     });
+
+    test("a closed course's sold-out stamp lies on the card clear of its texts", async () => {
+      await withApp({ server, viewport, storage: prefs({ APP_CHANNEL: 0 }) }, async ({ page }) => {
+        await openTab(page, '课程');
+        const card = page.locator('[data-tab-page="1"] [data-catalogue-page="0"] [data-course][data-closed]').first();
+        await card.scrollIntoViewIfNeeded();
+        await settled(page);
+        const stamp = await box(card.getByRole('img', { name: '已售罄' }));
+        assertInside(stamp, await box(card), 'the stamp on its card');
+        // The lines' own boxes, across the whole column: clear of them whatever the width of the text.
+        for (const line of [card.getByText(/课时/), card.getByText('查看详情', { exact: false })]) {
+          assertApart(stamp, await box(line), `the stamp and "${await line.innerText()}"`);
+        }
+      });
+    });
   });
 }
