@@ -33,7 +33,7 @@ const box = (target: Locator): Promise<Box> =>
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   });
 
-/** The box of the text inside the element (its line boxes), not of the element. */
+/** The box of the element's text itself (as wide as its characters), not of the element. */
 const textBox = (target: Locator): Promise<Box> =>
   target.evaluate((el) => {
     const range = document.createRange();
@@ -73,7 +73,7 @@ const settled = (page: Page) =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 
-const openRoute = (page: Page, name: string, args?: unknown) =>
+const openByName = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n, a), [
     name,
     args,
@@ -97,7 +97,6 @@ const titleLine = (title: Locator) =>
       left: own.left,
       right: own.right,
       firstLeft: first.left,
-      textWidth: el.scrollWidth,
       tooLong: el.scrollWidth > el.clientWidth,
       ellipsis:
         style.textOverflow === 'ellipsis' &&
@@ -136,7 +135,7 @@ for (const viewport of PHONES) {
           ['/otherSdk', '[data-app-bar] [data-title]'],
           ['/no-such-page', '[data-title-bar]'],
         ] as const) {
-          await openRoute(page, name);
+          await openByName(page, name);
           const bar = topEntry(page).locator(selector);
           await bar.waitFor();
           const short = await titleLine(bar);
