@@ -255,23 +255,25 @@ const pictures = {
       ],
     ],
   ],
-  // The sold-out stamp over a closed course card: rings, stars and a band with three blank
-  // slots. Drawn in its grey; the card tints it the same.
+  // The sold-out stamp over a closed course card (140 x 28 units at 3x): a grey band with a
+  // padlock between stars cut out of it, no text. It lies between the card's subtitle and
+  // "查看详情". Drawn in its grey; the card tints it the same.
   'assets/images/common/close_buy.png': [
     420,
-    420,
+    84,
     [
       [
-        or(
-          ring(210, 210, 205, 16),
-          ring(210, 210, 178, 6),
-          minus(rrect(20, 166, 380, 88, 12), or(rrect(62, 192, 80, 36, 8), rrect(170, 192, 80, 36, 8), rrect(278, 192, 80, 36, 8))),
-          star(130, 112, 22, 9),
-          star(210, 88, 28, 11),
-          star(290, 112, 22, 9),
-          star(130, 308, 22, 9),
-          star(210, 332, 28, 11),
-          star(290, 308, 22, 9),
+        minus(
+          rrect(3, 3, 414, 78, 14),
+          or(
+            minus(rrect(11, 11, 398, 62, 8), rrect(15, 15, 390, 54, 5)),
+            and(ring(210, 34, 14, 6), (_x, y) => y <= 38),
+            minus(rrect(190, 34, 40, 30, 5), or(circle(210, 45, 4.5), rrect(208, 45, 4, 11, 2))),
+            star(140, 42, 14, 6),
+            star(280, 42, 14, 6),
+            star(88, 42, 9, 3.8),
+            star(332, 42, 9, 3.8),
+          ),
         ),
         '#CCCCCC',
       ],
@@ -345,32 +347,28 @@ const pictures = {
       [circle(81, 50, 4), WHITE],
     ],
   ],
-  // The honours tab: the about sub-tab highlight (97 x 16 units at 3x), the school's mark drawn
-  // in one colour (cards tint it), and the open and closed state of a results group.
-  'assets/images/common/about_tab_bg.png': [291, 48, [[rrect(0.5, 0.5, 290, 47, 23.5), ORANGE]]],
+  // The honours tab: the about sub-tab highlight (a pill 97 x 26 units at 3x, around the label),
+  // the school's mark drawn in one colour (cards tint it; 100 x 20 units at 3x), and the open and
+  // closed state of a results group.
+  'assets/images/common/about_tab_bg.png': [291, 78, [[rrect(0.5, 0.5, 290, 77, 38.5), ORANGE]]],
+  // The school's mark: a star over a boat, as in the app's icon, between two rules.
   'assets/images/common/logo_write.png': [
     300,
     60,
     [
       [
         or(
-          star(30, 31, 27, 11),
-          rrect(66, 10, 10, 40, 4),
-          rrect(82, 10, 34, 10, 4),
-          rrect(82, 25, 28, 10, 4),
-          rrect(82, 40, 34, 10, 4),
-          rrect(124, 10, 10, 40, 4),
-          rrect(124, 40, 32, 10, 4),
-          ring(182, 30, 20, 9),
-          rrect(212, 10, 10, 40, 4),
+          star(150, 21, 15, 6.2),
           poly([
-            [222, 10],
-            [234, 10],
-            [262, 50],
-            [250, 50],
+            [124, 36],
+            [176, 36],
+            [166, 52],
+            [134, 52],
           ]),
-          rrect(252, 10, 10, 40, 4),
-          circle(284, 44, 6),
+          rrect(30, 28, 80, 5, 2.5),
+          rrect(190, 28, 80, 5, 2.5),
+          circle(18, 30.5, 5),
+          circle(282, 30.5, 5),
         ),
         ORANGE,
       ],
@@ -998,7 +996,8 @@ function indexed(width, height, layers) {
   return px;
 }
 
-// 300 x 68 units at 1.5x: sparkles twinkle around the track pill and the countdown.
+// 300 x 68 units at 1.5x: sparkles twinkle around the track pill and the countdown, clear of their
+// text (the countdown's line lies at y 37 to 67 here, from x 327 on).
 {
   const W = 450;
   const H = 102;
@@ -1007,7 +1006,7 @@ function indexed(width, height, layers) {
     [318, 86, 7, 2],
     [330, 20, 6, 4],
     [272, 92, 5, 6],
-    [420, 50, 8, 3],
+    [432, 84, 7, 3],
   ];
   const frames = Array.from({ length: 8 }, (_, f) =>
     indexed(

@@ -8,12 +8,15 @@ export interface ScreenSize {
   height: number;
 }
 
+/** Views holding the whole window (full-screen video), however wide it is. */
+let fullWindowHolds = 0;
 let size: ScreenSize = measure();
 const listeners = new Set<() => void>();
 
 function measure(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  const width = Math.min(window.innerWidth || DESIGN_WIDTH, MAX_COLUMN_WIDTH);
+  const window_ = window.innerWidth || DESIGN_WIDTH;
+  const width = fullWindowHolds > 0 ? window_ : Math.min(window_, MAX_COLUMN_WIDTH);
   const height = window.innerHeight || DESIGN_HEIGHT;
   return { width, height };
 }
@@ -53,4 +56,20 @@ export function watchWindowSize(): () => void {
   window.addEventListener('resize', onResize);
   onResize();
   return () => window.removeEventListener('resize', onResize);
+}
+
+/**
+ * The column takes the whole window until the returned release runs: a full-screen view turned
+ * to landscape is wider than the phone column. Holds count; a second release does nothing.
+ */
+export function holdFullWindow(): () => void {
+  fullWindowHolds++;
+  setScreenSize(measure());
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    fullWindowHolds--;
+    setScreenSize(measure());
+  };
 }

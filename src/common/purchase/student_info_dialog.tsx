@@ -32,15 +32,14 @@ function FieldRow({ field, track, logic }: { field: RecordField; track: number; 
       style={{ ...BOX, flex: 1, width: '100%', padding: `0 ${w(6)}px`, fontSize: sp(12), color: colors.title, background: colors.white }}
     />
   );
-  // The identity number is the one row on two lines, with a wider box.
-  const twoLines = field.key === 't10';
+  // One row each: a long label wraps inside its own column, and the box keeps the rest of the row.
   return (
     <div
       data-field={field.key}
-      style={{ display: twoLines ? 'block' : 'flex', alignItems: 'center', margin: `${w(6)}px 0`, fontSize: sp(13), color: colors.title }}
+      style={{ display: 'flex', alignItems: 'center', margin: `${w(6)}px 0`, fontSize: sp(13), color: colors.title }}
     >
-      <div style={{ width: twoLines ? undefined : w(95), flex: 'none', marginBottom: twoLines ? w(4) : 0 }}>{label}</div>
-      <div style={{ display: 'flex', flex: 1 }}>{input}</div>
+      <div style={{ width: w(95), flex: 'none', paddingRight: w(4) }}>{label}</div>
+      <div style={{ display: 'flex', flex: 1, minWidth: 0 }}>{input}</div>
     </div>
   );
 }

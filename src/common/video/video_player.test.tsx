@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
+import { MAX_COLUMN_WIDTH, screenSize } from '@core/screen';
 import { drawApp, freshApp, type Fakes } from '@testing/app_kit';
 import { VideoController } from './video_controller';
 import { VideoPlayer } from './video_player';
@@ -35,16 +36,21 @@ describe('the player view', () => {
     const handle = drawPlayer();
     loadedMetadata(controller.element, { width: 320, height: 180 });
     act(() => controller.showControls());
+    const column = () => screenSize().width;
+    expect(column()).toBe(Math.min(window.innerWidth, MAX_COLUMN_WIDTH));
     tap('Full screen');
     expect(document.querySelectorAll('video')).toHaveLength(1);
     expect(controller.element.closest('[data-video-fullscreen]')).not.toBeNull();
     expect(fakes.systemUi.orientation).toBe('landscape');
+    // The layer spans the whole window, not the phone column.
+    expect(column()).toBe(window.innerWidth);
 
     act(() => nav.handleBack());
     expect(handle.isOpen).toBe(true);
     expect(controller.fullScreen).toBe(false);
     expect(controller.element.closest('[data-video-player]')).not.toBeNull();
     expect([fakes.systemUi.orientation, fakes.systemUi.barsVisible, fakes.systemUi.awake]).toEqual(['portrait', true, false]);
+    expect(column()).toBe(Math.min(window.innerWidth, MAX_COLUMN_WIDTH));
 
     act(() => nav.handleBack());
     expect(handle.isOpen).toBe(false);

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CS
 import { createPortal } from 'react-dom';
 import { nav } from '@core/navigator';
 import { usePopGuard } from '@core/navigator_view';
+import { holdFullWindow } from '@core/screen';
 import { useEntry } from '@core/use_logic';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import type { VideoController } from './video_controller';
@@ -214,6 +215,8 @@ function Layers({ controller }: { controller: VideoController }) {
 
 /** The full-screen layer over the whole app column, in the video's own ratio. */
 function FullScreenLayer({ controller }: { controller: VideoController }) {
+  // The column spans the whole screen while the layer stands.
+  useEffect(() => holdFullWindow(), []);
   const target = document.getElementById('app-column') ?? document.body;
   const ratio = fullScreenAspect(controller.aspect);
   return createPortal(

@@ -93,7 +93,11 @@ export function CanBackPage({
           height: APP_BAR_HEIGHT + top,
           paddingTop: top,
           position: 'relative',
-          display: 'flex',
+          // Arrow, title, actions: the title takes what its line needs and the sides share the
+          // rest, so a short title stays centred and a long one keeps clear of both ends.
+          display: 'grid',
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+          columnGap: 8,
           alignItems: 'center',
           background: appBarColor ?? theme.appBarBackground,
         }}
@@ -122,14 +126,9 @@ export function CanBackPage({
         <div
           data-title=""
           style={{
-            position: 'absolute',
-            left: APP_BAR_HEIGHT + 8,
-            right: APP_BAR_HEIGHT + 8,
-            top,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            // A block: only a block's line ends in an ellipsis.
+            lineHeight: `${APP_BAR_HEIGHT}px`,
+            textAlign: 'center',
             color: tint,
             fontSize: sp(theme.appBarTitleSize),
           }}
@@ -139,7 +138,7 @@ export function CanBackPage({
         </div>
         <div
           data-actions=""
-          style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
+          style={{ justifySelf: 'end', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
         >
           {actions}
         </div>

@@ -1,16 +1,21 @@
-import { sp } from '@core/screen';
+import { sp, w } from '@core/screen';
 import { colors, theme } from '../config/theme';
 
 /** A white bar with its title centred and no back arrow (tab pages, the not-found page). */
 export function TitleBar({ title }: { title: string }) {
   return (
     <div
+      data-title-bar=""
       style={{
         height: theme.appBarHeight,
         flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        // One line that ends in an ellipsis when the title does not fit.
+        lineHeight: `${theme.appBarHeight}px`,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        padding: `0 ${w(15)}px`,
         background: colors.white,
         fontSize: sp(theme.appBarTitleSize),
         color: colors.title,

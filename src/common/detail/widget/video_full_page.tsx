@@ -1,9 +1,9 @@
 // The full-screen video: landscape on black, system bars hidden, the detail controller's own
 // player and state. Portrait and the bars come back whenever the page goes, however it goes.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
-import { screenSize, subscribeScreen, DESIGN_WIDTH } from '@core/screen';
+import { holdFullWindow, screenSize, subscribeScreen, DESIGN_WIDTH } from '@core/screen';
 import { useController, useEntry } from '@core/use_logic';
 import { blackAt, colors } from '@common/config/theme';
 import { openAnonymousPage } from '@common/routes/route_args';
@@ -28,6 +28,8 @@ export function VideoFullPage({ logic, player }: { logic: DetailLogic; player: D
   useController(logic, VIDEO_UPDATE);
   const close = useCloseSelf();
   const leaving = useEntry()?.phase === 'exiting';
+  // The whole screen, not the phone column, while the page stands.
+  useEffect(() => holdFullWindow(), []);
   const size = useSyncExternalStore(subscribeScreen, screenSize, screenSize);
   // Sizes follow the phone's portrait width, whichever way it is turned.
   const u = (n: number) => (n * Math.min(size.width, size.height)) / DESIGN_WIDTH;

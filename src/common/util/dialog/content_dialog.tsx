@@ -21,6 +21,8 @@ interface CardProps {
   cancelTitle?: string;
 }
 
+const CARD_RADIUS = 15;
+
 function ContentCard({ onCancel, onConfirm, confirmTitle, content, title, cancelTitle }: CardProps) {
   return (
     <div
@@ -28,8 +30,10 @@ function ContentCard({ onCancel, onConfirm, confirmTitle, content, title, cancel
       style={{
         width: w(299),
         background: colors.white,
-        borderRadius: w(15),
-        // A column only as tall as its content: no room above the title or below the buttons.
+        borderRadius: w(CARD_RADIUS),
+        // A column only as tall as its content, with the corners' room above the title and below
+        // the buttons, so neither touches the card's edge.
+        padding: `${w(CARD_RADIUS)}px 0`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -128,6 +128,9 @@ function Row({ logic, row }: { logic: HomeLogic; row: SheetRow }) {
   );
 }
 
+/** The room above and below the confirm button; it gives way first when the panel is short. */
+const buttonGap = () => ({ flex: `0 10000 ${w(10)}px`, minHeight: 0 }) as const;
+
 export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: string }) {
   useController(logic);
   const closeSelf = useCloseSelf();
@@ -162,18 +165,24 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
         >
           {title}
         </div>
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* As tall as its rows and notes; it scrolls only once the room around the button is gone. */}
+        <div data-scroll="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {rows.map((row) => (
             <Row key={row.label} logic={logic} row={row} />
           ))}
           {withNotes &&
             SHEET_NOTES.map((note) => (
-              <div key={note} style={{ textAlign: 'right', color: 'red', fontSize: sp(12), padding: `0 ${w(20)}px` }}>
+              <div
+                key={note}
+                data-sheet-note=""
+                style={{ textAlign: 'right', color: 'red', fontSize: sp(12), lineHeight: 1.25, padding: `0 ${w(20)}px` }}
+              >
                 {note}
               </div>
             ))}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0` }}>
+        <div style={buttonGap()} />
+        <div style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
           <QYButton
             text="确认选择"
             fontSize={16}
@@ -184,6 +193,7 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
             }}
           />
         </div>
+        <div style={buttonGap()} />
         <OnTapUtil onTap={() => closeSelf()} role="button" style={{ width: w(375), height: w(50), flex: 'none' }}>
           <div style={{ height: w(1), background: colors.lightGrey }} />
           <div

@@ -25,6 +25,8 @@ const ABOUT_LABELS = ['基本介绍', '发展历程'] as const;
 
 /** Left edge of the about highlight in the card: under the selected label. */
 export const aboutHighlightLeft = (aboutIndex: number): number => 10 + 142.5 + aboutIndex * 85;
+/** The highlight is a pill around the label's 14 sp line (16.8 high), centred in the 40-high header. */
+const HIGHLIGHT_HEIGHT = 26;
 
 export function HonourAbout() {
   const logic = honourTab.useLogic();
@@ -51,10 +53,10 @@ export function HonourAbout() {
             draggable={false}
             style={{
               position: 'absolute',
-              top: w(12),
+              top: w((40 - HIGHLIGHT_HEIGHT) / 2),
               left: 0,
               width: w(97),
-              height: w(16),
+              height: w(HIGHLIGHT_HEIGHT),
               transform: `translateX(${w(aboutHighlightLeft(aboutIndex))}px)`,
               transition: 'transform 300ms',
             }}
@@ -307,6 +309,14 @@ export function WorksCard({ model }: { model: WorksModel }) {
 
 export const worksCard = (model: WorksModel) => <WorksCard key={model.id} model={model} />;
 
+// The senior card's text block is 100 high: the name line, the school line and two lines of the
+// introduction fit at these line heights.
+const LINE = 1.4;
+const INTRODUCE_LINES = 2;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const clampLines = (lines: number) =>
+  ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }) as const;
+
 export function SeniorStudentCard({ model }: { model: SeniorStudentModel }) {
   return (
     <div data-senior-card={model.id} style={{ ...card, display: 'flex' }}>
@@ -320,10 +330,13 @@ export function SeniorStudentCard({ model }: { model: SeniorStudentModel }) {
             <span style={{ fontSize: sp(15), fontWeight: 'bold', lineHeight: 1.22 }}>{model.seniorName}</span>
             <Chip text={seniorChip(model.seniorType)} radius={6} color={colors.orange} />
           </div>
-          <div style={{ marginTop: w(7), fontSize: sp(14) }}>{model.schoolName}</div>
-          <div style={{ marginTop: w(7), fontSize: sp(14) }}>{model.introduce}</div>
+          <div style={{ marginTop: w(7), fontSize: sp(14), lineHeight: LINE, ...oneLine }}>{model.schoolName}</div>
+          {/* Whole lines only, ending in an ellipsis: what the block has room for above the mark. */}
+          <div data-introduce="" style={{ marginTop: w(7), fontSize: sp(14), lineHeight: LINE, ...clampLines(INTRODUCE_LINES) }}>
+            {model.introduce}
+          </div>
         </div>
-        <div style={{ width: w(135) }}>
+        <div data-card-mark="" style={{ width: w(135) }}>
           <CardLogo />
         </div>
       </div>

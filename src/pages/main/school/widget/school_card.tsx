@@ -14,6 +14,12 @@ import { SvgIcon } from '@common/widget/svg_icon';
 import { cardFace, cardTarget, contentLines } from '../school_rules';
 
 export const CLOSE_BUY_MARK = 'assets/images/common/close_buy.png';
+/**
+ * The sold-out stamp is a band 140 x 28 at (170, 50) of the cell: at these line heights it lies
+ * between the subtitle (ending at 48.8) and "查看详情" (from 79.4), covering neither.
+ */
+const STAMP = { left: 170, top: 50, width: 140, height: 28 } as const;
+const LINE = 1.3;
 const CLOSED_GREY = '#CCCCCC';
 const BUY_GREY = '#DDDDDD';
 
@@ -56,9 +62,9 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
               )}
             </div>
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: sp(14), color: colors.title }}>{course.title}</span>
-              <span style={{ fontSize: sp(12), color: accent }}>{course.subTitle}</span>
-              <span style={{ fontSize: sp(12), color: colors.hint, marginTop: 'auto' }}>查看详情 &gt;&gt;</span>
+              <span style={{ fontSize: sp(14), lineHeight: LINE, color: colors.title }}>{course.title}</span>
+              <span style={{ fontSize: sp(12), lineHeight: LINE, color: accent }}>{course.subTitle}</span>
+              <span style={{ fontSize: sp(12), lineHeight: LINE, color: colors.hint, marginTop: 'auto' }}>查看详情 &gt;&gt;</span>
             </div>
           </div>
           <div style={{ fontSize: sp(12), color: accent, marginTop: w(8) }}>{course.contentTitle}</div>
@@ -87,10 +93,11 @@ function SchoolCard({ course }: { course: CurriculumModel }) {
       {face.closed && (
         <SvgIcon
           src={CLOSE_BUY_MARK}
-          width={w(140)}
+          width={w(STAMP.width)}
+          height={w(STAMP.height)}
           color={CLOSED_GREY}
           alt="已售罄"
-          style={{ position: 'absolute', left: w(170), top: w(50), pointerEvents: 'none' }}
+          style={{ position: 'absolute', left: w(STAMP.left), top: w(STAMP.top), pointerEvents: 'none' }}
         />
       )}
     </div>

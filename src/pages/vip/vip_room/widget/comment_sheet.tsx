@@ -13,7 +13,7 @@ function CommentSheet() {
         placeholder="说一句吧～"
         aria-label="评论"
         style={{
-          width: w(300) - w(75),
+          width: w(300),
           height: w(50),
           boxSizing: 'border-box',
           border: 0,
