@@ -131,10 +131,12 @@ export function CanBackPage({
             textAlign: 'center',
             color: tint,
             fontSize: sp(theme.appBarTitleSize),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          {/* The text in a box of its own: a flex container cuts its text at both ends, with no ellipsis. */}
-          <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+          {title}
         </div>
         <div
           data-actions=""
