@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -65,11 +65,21 @@ describe('tab shell', () => {
     expect(screen.getByRole('tab', { name: '课程' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('the shown tab page is the one main landmark, named by its tab; the bar is a navigation of tabs', async () => {
+    await shell(0);
+    fireEvent.click(screen.getByRole('tab', { name: '课程' }));
+    await settle();
+    expect(screen.getAllByRole('main').map((m) => m.getAttribute('aria-label'))).toEqual(['课程']);
+    const bar = within(screen.getByRole('navigation'));
+    expect(bar.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '课程', '资源', '我的']);
+  });
+
   it('"我的" opens the sign-in page while signed out, and opens in the VIP shell without one', async () => {
     await shell(0);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(nav.top()?.name).toBe('/login');
-    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    // The shell is behind the sign-in page now, out of a screen reader's reach.
+    expect(screen.getByRole('tab', { name: '首页', hidden: true }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('the VIP "我的" needs no sign-in', async () => {

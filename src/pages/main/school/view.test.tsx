@@ -60,10 +60,10 @@ const page = (i: number) => within(document.querySelector<HTMLElement>(`[data-ca
 const pager = () => (document.querySelector('[data-tab-page="1"] .swiper') as HTMLElement & { swiper: Swiper }).swiper;
 const shownCourses = (i: number) =>
   [...document.querySelectorAll(`[data-catalogue-page="${i}"] [data-course]`)].map((c) => c.getAttribute('data-course'));
-/** The chosen label of the tab bar and of page i's sub-tabs. */
+/** The chosen label of the tab bar and of page i's sub-tabs (also under a page opened above). */
 const pressed = (i: number) =>
   [within(document.querySelector<HTMLElement>('[data-school-tab]')!), page(i)].flatMap((part) =>
-    part.getAllByRole('button', { pressed: true }).map((b) => b.textContent),
+    part.getAllByRole('button', { pressed: true, hidden: true }).map((b) => b.textContent),
   );
 
 describe('course tab page', () => {
