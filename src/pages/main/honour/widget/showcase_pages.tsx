@@ -59,7 +59,7 @@ export function HonourAbout() {
               transition: 'transform 300ms',
             }}
           />
-          <div style={{ position: 'absolute', left: w(158.5), top: 0, display: 'flex', alignItems: 'center' }}>
+          <div role="tablist" style={{ position: 'absolute', left: w(158.5), top: 0, display: 'flex', alignItems: 'center' }}>
             {ABOUT_LABELS.map((label, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
                 {i > 0 && <div style={{ width: 1, height: w(17), background: colors.orange, transform: 'rotate(0.5rad)' }} />}
