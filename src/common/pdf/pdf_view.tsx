@@ -112,6 +112,7 @@ export function PdfView({ source, controller, opener = openWithPdfJs }: PdfViewP
       ref={box}
       data-pdf-view={shown.status}
       data-scroll=""
+      tabIndex={0}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.white }}
     >
       {shown.status === 'ready' &&

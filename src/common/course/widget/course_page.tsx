@@ -65,7 +65,7 @@ function CourseList({ logic, page }: { logic: CoursePageLogic; page: number }) {
   return (
     <div data-course-list={page} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {withSwitch && selectTab(logic)}
-      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(gap) }}>
+      <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(gap) }}>
         {logic.state.data.map((book) => (
           <AnimationCard key={book.id} logic={logic} book={book} />
         ))}

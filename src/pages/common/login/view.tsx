@@ -112,7 +112,7 @@ export function LoginPage() {
           暂不登录,先去逛逛
         </OnTapUtil>
       </div>
-      <div data-scroll style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
+      <div data-scroll tabIndex={0} style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
         <img
           src="/assets/icons/common/logo_en_cn.png"
           alt="沐岚星舟"

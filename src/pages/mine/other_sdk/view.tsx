@@ -51,7 +51,7 @@ export function OtherSdkPage() {
     <CanBackPage
       title="第三方信息共享清单"
       body={
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ paddingBottom: w(20) }}>
             <Box height={285} name="intro">
               <div style={{ fontSize: sp(14), color: colors.title, whiteSpace: 'pre-line' }}>{INTRODUCTION}</div>

@@ -162,7 +162,7 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
         >
           {title}
         </div>
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {rows.map((row) => (
             <Row key={row.label} logic={logic} row={row} />
           ))}

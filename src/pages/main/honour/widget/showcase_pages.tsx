@@ -31,7 +31,7 @@ export function HonourAbout() {
   const { aboutIndex, aboutUs } = logic.state;
   const picture = aboutUs[aboutIndex === 0 ? 'aboutFirst' : 'aboutSecond'];
   return (
-    <div data-honour-page="about" data-scroll="" style={{ ...scroll, height: '100%', background: colors.page }}>
+    <div data-honour-page="about" data-scroll="" tabIndex={0} style={{ ...scroll, height: '100%', background: colors.page }}>
       <div style={{ height: w(100), background: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img
           src="/assets/icons/common/logo_en_cn.png"
@@ -223,7 +223,7 @@ export function HonourMark() {
       {groups.length === 0 ? (
         <NoDataTip text={NO_INFO} />
       ) : (
-        <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+        <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
           {groups.map((g, i) => (
             <div key={i} style={lazyCard(markCardHeight(g.rows.length, false, false) + 15)}>
               {markCard(g)}
@@ -364,7 +364,7 @@ export function HonourWorks() {
   return (
     <div data-honour-page="works" style={{ ...page, background: colors.page }}>
       {worksTab()}
-      <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+      <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
         {works.map((m) => (
           <div key={m.id} style={lazyCard(215)}>
             {worksCard(m)}
@@ -384,7 +384,7 @@ export function SeniorStudent() {
       {seniors.length === 0 ? (
         <NoDataTip text={NO_INFO} />
       ) : (
-        <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+        <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
           {seniors.map((m) => (
             <div key={m.id} style={lazyCard(165)}>
               {seniorStudentCard(m)}
