@@ -32,7 +32,8 @@ function Card({ card }: { card: SdkCard }) {
             <OnTapUtil
               onTap={() => openRoute('/webview', { url: value.url, title: value.title })}
               role="link"
-              aria-label={value.title}
+              // The address it shows, then the page it opens.
+              aria-label={`${value.url} ${value.title}`}
               style={{ display: 'inline', color: colors.blue }}
             >
               {value.url}

@@ -76,7 +76,7 @@ function InputBar({ logic }: { logic: VipRoomLogic }) {
       style={{ height: w(60), background: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
       {/* Not a field: the sheet's field takes the keyboard. */}
-      <OnTapUtil onTap={() => background(commentSheet())} role="button" aria-label="评论">
+      <OnTapUtil onTap={() => background(commentSheet())} role="button">
         <div
           data-comment-hint=""
           style={{
