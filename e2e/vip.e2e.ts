@@ -83,7 +83,8 @@ describe('VIP classroom', () => {
       await viewer.locator('img[data-picture]').waitFor();
       server.faults.set({ mode: 'http500', paths: ['/media/img/chat-sample.png'] });
       await viewer.getByRole('button', { name: '保存图片' }).click();
-      assert.equal(await toastText(page), '服务器繁忙～');
+      // The failure's toast takes the place of the first save's, which may still show.
+      await page.getByRole('status').getByText('服务器繁忙～').waitFor();
       await page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
       assert.equal(await viewer.count(), 1);
       await viewer.getByRole('button', { name: '缩小' }).click();
@@ -124,7 +125,7 @@ describe('VIP classroom', () => {
       await tip.getByRole('button', { name: '点击进行跳转' }).click();
       await visiblePage(page).locator('[data-shell="tracks"]').waitFor();
       const courses = visiblePage(page).getByRole('tab', { name: '课程', exact: true });
-      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '课程');
+      await page.waitForFunction(() => document.querySelector('nav [role="tab"][aria-selected="true"]')?.textContent === '课程');
       assert.equal(await courses.getAttribute('aria-selected'), 'true');
       const school = page.locator('[data-tab-page="1"]');
       await school.locator('[data-catalogue-page="0"].swiper-slide-active [data-course]').first().waitFor();
