@@ -61,8 +61,10 @@ function Titled({ title }: { title: string }) {
 describe('landmarks', () => {
   const mains = () => screen.getAllByRole('main').map((m) => m.getAttribute('aria-label') ?? m.textContent);
   const entry = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  /** Lets the entries opened so far finish their (instant) entrance. */
+  const entered = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-  it('each page is the main landmark, named by its title or its label, and only the top page is exposed', () => {
+  it('each page is the main landmark, named by its title or its label, and only the top page is exposed', async () => {
     nav.setRoutes(
       [
         { name: '/list', page: () => <Titled title="课程" />, transition: still },
@@ -75,11 +77,13 @@ describe('landmarks', () => {
     expect(screen.getByRole('main', { name: '课程' })).toBe(entry('/list'));
 
     act(() => void nav.openPage(() => <Titled title="ignored" />, still, '作品大图'));
+    await entered();
     expect(mains()).toEqual(['作品大图']);
 
     // A see-through page leaves the page below drawn, but only the top one is there to read.
     act(() => nav.back());
     act(() => void nav.toNamed('/over'));
+    await entered();
     expect(mains()).toEqual(['评论']);
     expect(entry('/list').style.visibility).toBe('');
     expect(entry('/list').hasAttribute('inert')).toBe(true);

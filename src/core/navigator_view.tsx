@@ -35,7 +35,7 @@ interface EntryProps {
   entry: RouteEntry;
   /** Covered by a page above: not drawn. */
   hidden: boolean;
-  /** Below the top page: drawn (under a see-through page, or while the top one comes in), but out of reach. */
+  /** Under a fully entered page that lets it show through: drawn, but out of reach. */
   behind: boolean;
   navigator: Navigator;
   errorPage: ErrorPage;
@@ -105,8 +105,8 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
 }
 
 /**
- * Draws the stack: every entry, with the pages under a fully entered page hidden and every page
- * under the top one out of reach (a see-through page dims it, it does not share it). An entry whose
+ * Draws the stack: every entry, with the pages under a fully entered page hidden, or only out of
+ * reach under a see-through one (it dims the page below, it does not share it). An entry whose
  * view throws shows `errorPage` instead, and the error goes to the background report.
  */
 export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage }: { navigator?: Navigator; errorPage?: ErrorPage }) {
@@ -119,7 +119,7 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page' && e.phase === 'active' && !e.seeThrough) coveredBelow = i;
-    if (e.kind === 'page' && e.phase !== 'exiting') topPage = i;
+    if (e.kind === 'page' && e.phase === 'active') topPage = i;
   });
   return (
     <>

@@ -78,8 +78,7 @@ describe('tab shell', () => {
     await shell(0);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(nav.top()?.name).toBe('/login');
-    // The shell is behind the sign-in page now, out of a screen reader's reach.
-    expect(screen.getByRole('tab', { name: '首页', hidden: true }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('the VIP "我的" needs no sign-in', async () => {
