@@ -122,7 +122,7 @@ describe('buying a course', () => {
       await mine.waitFor({ state: 'detached' });
       await openTab(page, '课程');
       const tab = page.locator('[data-tab-page="1"]');
-      await tab.locator('[data-school-tab]').getByRole('button', { name: '已解锁课程', exact: true }).click();
+      await tab.locator('[data-school-tab]').getByRole('tab', { name: '已解锁课程', exact: true }).click();
       await tab.locator(`[data-catalogue-page="2"] [data-course="${id}"]`).getByRole('button', { name: '已购买', exact: true }).waitFor();
       assert.deepEqual(app.errors, []);
     });

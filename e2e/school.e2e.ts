@@ -26,8 +26,12 @@ async function shows(page: Page, i: number): Promise<void> {
   await cards(page, i).first().waitFor();
 }
 
+/** Taps a sub-tab (a button) or a page's tab of the bar. */
 async function tap(scope: Locator, name: string): Promise<void> {
-  await scope.getByRole('button', { name, exact: true }).click();
+  await scope
+    .getByRole('button', { name, exact: true })
+    .or(scope.getByRole('tab', { name, exact: true }))
+    .click();
 }
 
 /** A mouse drag across the pager, right to left (to the next page) or back. */
@@ -85,7 +89,7 @@ describe('course tab', () => {
         await openTab(page, '课程');
         const bar = courseTab(page).locator('[data-school-tab]');
         await shows(page, start);
-        assert.deepEqual(await bar.getByRole('button').allInnerTexts(), labels);
+        assert.deepEqual(await bar.getByRole('tab').allInnerTexts(), labels);
         assert.deepEqual(listCategories(), [starts[track]]);
         for (const [i, label, cate] of steps) {
           const inBar = labels.includes(label as never);
@@ -170,7 +174,7 @@ describe('course tab', () => {
       await pressBack(page);
       await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
       await shows(page, 1);
-      const pressed = courseTab(page).locator('[data-school-tab] [aria-pressed="true"]');
+      const pressed = courseTab(page).locator('[data-school-tab] [aria-selected="true"]');
       assert.equal(await pressed.innerText(), '无明确院校');
       assert.equal(server.requests().filter((r) => r.path === '/pay/v2/orderList').length, 0);
       // The label of the page left by the swipe still answers.

@@ -9,7 +9,9 @@ before(async () => {
 });
 after(() => server.close());
 
-const tabLabels = (app: LaunchedApp) => visiblePage(app.page).getByRole('tab').allInnerTexts();
+/** The labels of the shell's bar (a tab page may hold tabs of its own). */
+const shellTabs = (app: LaunchedApp) => visiblePage(app.page).getByRole('navigation').getByRole('tab');
+const tabLabels = (app: LaunchedApp) => shellTabs(app).allInnerTexts();
 
 describe('tab shell', () => {
   test('first start shows the four tabs of track 0', async () => {
@@ -81,7 +83,7 @@ describe('tab shell', () => {
       await app.page.locator('[data-route="/login"]').waitFor();
       await pressBack(app.page);
       await app.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
-      const selected = await visiblePage(app.page).locator('[role="tab"][aria-selected="true"]').innerText();
+      const selected = await shellTabs(app).and(app.page.locator('[aria-selected="true"]')).innerText();
       assert.equal(selected, '课程');
     });
   });

@@ -124,7 +124,7 @@ describe('VIP classroom', () => {
       await tip.getByRole('button', { name: '点击进行跳转' }).click();
       await visiblePage(page).locator('[data-shell="tracks"]').waitFor();
       const courses = visiblePage(page).getByRole('tab', { name: '课程', exact: true });
-      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '课程');
+      await page.waitForFunction(() => document.querySelector('nav [role="tab"][aria-selected="true"]')?.textContent === '课程');
       assert.equal(await courses.getAttribute('aria-selected'), 'true');
       const school = page.locator('[data-tab-page="1"]');
       await school.locator('[data-catalogue-page="0"].swiper-slide-active [data-course]').first().waitFor();

@@ -12,6 +12,7 @@ import { HomeTabReload } from '@pages/main/home/reload_service';
 import { mainRoute } from '@pages/main/route';
 import { preloadFirstTab } from '@pages/main/tabs';
 import { App } from './app/app';
+import { AppPages } from './app/app_pages';
 import './styles.css';
 
 export async function main(): Promise<void> {
@@ -37,13 +38,15 @@ export async function main(): Promise<void> {
 
 /**
  * In the browser, beside the back key's `window.__app.back()`: `window.__app.open(name, args)`
- * opens a route by name with its arguments, as a scheme link would (demos and browser tests).
+ * opens a route by name with its arguments, as a scheme link would (demos and browser tests), and
+ * `window.__app.routes()` names every route of the table and the not-found page.
  */
 function exposeOpen(): void {
   const w = window as unknown as { __app?: Record<string, unknown> };
   w.__app = {
     ...(w.__app ?? {}),
     open: (name: string, args?: unknown) => void nav.toNamed(name, args === undefined ? {} : { arguments: args }),
+    routes: () => [...AppPages.routes, AppPages.notFound].map((r) => r.name),
   };
 }
 

@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const drawnRoute = () => document.querySelector('#app-column > [data-kind="page"]:last-of-type');
+const drawnRoute = () => [...document.querySelectorAll('#app-column > [data-kind="page"]')].at(-1);
 
 describe('route table', () => {
   // The animation names each route's entry plays, as drawn.

@@ -44,6 +44,10 @@ export interface RouteDef<A = unknown> {
   seeThrough?: boolean;
   /** Loads the view's code when it comes on first use; the entry is still opening until it is there. */
   preload?: () => Promise<void>;
+  /** The page's accessible name where it shows no title of its own. */
+  label?: string;
+  /** The view draws its own main landmarks (a shell of tabs), so its entry is not one. */
+  ownLandmarks?: boolean;
 }
 
 /** Returns false to refuse a back-key pop. */
@@ -61,10 +65,12 @@ export interface RouteEntry {
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
-  /** The accessible name of a dialog or sheet (pages have their own titles). */
+  /** The accessible name of a dialog or sheet, or of a page that shows no title of its own. */
   readonly label?: string;
   /** A page drawn over the one below without hiding it (an overlay with no background). */
   readonly seeThrough: boolean;
+  /** A page whose view draws its own main landmarks (see `RouteDef`). */
+  readonly ownLandmarks: boolean;
   readonly render: () => ReactNode;
   readonly guards: Set<PopGuard>;
   phase: Phase;
@@ -230,9 +236,9 @@ export class Navigator {
     return this.pushPage<T>(def, query, args, def.name, opts.animate ?? true);
   }
 
-  /** A page that is not in the route table. */
-  openPage<T = unknown>(render: () => ReactNode, transition: Transition = pageTransitions.rightToLeft): RouteHandle<T> {
-    return this.pushPage<T>({ name: '', page: render, transition }, {}, undefined, null);
+  /** A page that is not in the route table; `label` names it where it shows no title. */
+  openPage<T = unknown>(render: () => ReactNode, transition: Transition = pageTransitions.rightToLeft, label?: string): RouteHandle<T> {
+    return this.pushPage<T>({ name: '', page: render, transition, label }, {}, undefined, null);
   }
 
   openDialog<T = unknown>(opts: OverlayOptions): RouteHandle<T> {
@@ -397,6 +403,8 @@ export class Navigator {
       barrierDismissible: false,
       backDismissible: true,
       seeThrough: def.seeThrough ?? false,
+      label: def.label,
+      ownLandmarks: def.ownLandmarks ?? false,
       render: def.page,
     });
     // The binding runs with the new entry on top, so what it registers belongs to it.
@@ -424,6 +432,7 @@ export class Navigator {
       backDismissible: o.backDismissible ?? dismissible,
       label: o.label,
       seeThrough: true,
+      ownLandmarks: false,
       render: o.render,
     });
   }

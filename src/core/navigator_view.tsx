@@ -2,7 +2,7 @@ import { Component, useEffect, useSyncExternalStore, type ComponentType, type CS
 import { Controller } from './controller';
 import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
 import { animationStyle } from './transitions';
-import { EntryContext, useEntry } from './use_logic';
+import { EntryContext, pageTitleId, useEntry } from './use_logic';
 
 // Each entry is a stacking context of its own: whatever z-index a page's content sets (a pager
 // does), a dialog or page above it draws on top.
@@ -33,16 +33,19 @@ const NoErrorPage: ErrorPage = () => null;
 
 interface EntryProps {
   entry: RouteEntry;
+  /** Covered by a page above: not drawn. */
   hidden: boolean;
+  /** Under a fully entered page that lets it show through: drawn, but out of reach. */
+  behind: boolean;
   navigator: Navigator;
   errorPage: ErrorPage;
 }
 
-function Entry({ entry, hidden, navigator, errorPage }: EntryProps) {
+function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
   const exiting = entry.phase === 'exiting';
   const { animation, duration, easing = 'ease' } = entry.transition;
   const motion = entry.silentExit ? undefined : animationStyle(animation, duration, easing, exiting);
-  const inert = exiting || hidden;
+  const inert = exiting || hidden || behind;
   // A view that throws takes down its own entry only; the rest of the stack stays.
   const content = (
     <EntryContext.Provider value={entry}>
@@ -51,17 +54,26 @@ function Entry({ entry, hidden, navigator, errorPage }: EntryProps) {
   );
 
   if (entry.kind === 'page') {
+    // Each page is the main landmark, named by its title (or its label); only the top one is
+    // exposed. A shell of tabs draws a landmark per tab instead.
+    const Frame = entry.ownLandmarks ? 'div' : 'main';
+    const name = entry.ownLandmarks
+      ? {}
+      : entry.label !== undefined
+        ? { 'aria-label': entry.label }
+        : { 'aria-labelledby': pageTitleId(entry.id) };
     return (
-      <div
+      <Frame
         data-route={entry.name ?? ''}
         data-entry={entry.id}
         data-kind="page"
+        {...name}
         aria-hidden={inert || undefined}
         inert={inert}
         style={{ ...layer, animation: motion, visibility: hidden ? 'hidden' : undefined }}
       >
         {content}
-      </div>
+      </Frame>
     );
   }
 
@@ -93,7 +105,8 @@ function Entry({ entry, hidden, navigator, errorPage }: EntryProps) {
 }
 
 /**
- * Draws the stack: every entry, with the pages under a fully entered page hidden. An entry whose
+ * Draws the stack: every entry, with the pages under a fully entered page hidden, or only out of
+ * reach under a see-through one (it dims the page below, it does not share it). An entry whose
  * view throws shows `errorPage` instead, and the error goes to the background report.
  */
 export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage }: { navigator?: Navigator; errorPage?: ErrorPage }) {
@@ -103,8 +116,10 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
     () => navigator.entries(),
   );
   let coveredBelow = -1;
+  let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page' && e.phase === 'active' && !e.seeThrough) coveredBelow = i;
+    if (e.kind === 'page' && e.phase === 'active') topPage = i;
   });
   return (
     <>
@@ -115,6 +130,7 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
           navigator={navigator}
           errorPage={errorPage}
           hidden={e.kind === 'page' && i < coveredBelow && !e.silentExit}
+          behind={e.kind === 'page' && i < topPage}
         />
       ))}
     </>

@@ -49,6 +49,10 @@ export interface RouteSpec<A, N extends string = string> {
   query?: QueryCodec<A>;
   /** The page below stays drawn under this one. */
   seeThrough?: boolean;
+  /** The page's accessible name where its view shows no title. */
+  label?: string;
+  /** The view draws its own main landmarks (a shell of tabs). */
+  ownLandmarks?: boolean;
   load: () => Promise<ComponentType>;
 }
 
@@ -65,6 +69,9 @@ export function defineRoute<A = undefined, const N extends string = string>(decl
       binding: screen?.binding,
       transition: declared.transition,
       query: declared.query,
+      seeThrough: declared.seeThrough,
+      label: declared.label,
+      ownLandmarks: declared.ownLandmarks,
       preload: page.preload,
     };
   }
@@ -96,6 +103,8 @@ export function defineRoute<A = undefined, const N extends string = string>(decl
     transition: declared.transition,
     query: declared.query,
     seeThrough: declared.seeThrough,
+    label: declared.label,
+    ownLandmarks: declared.ownLandmarks,
     preload: page.preload,
   };
 }

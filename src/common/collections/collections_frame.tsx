@@ -59,7 +59,7 @@ function UserHeader({ userLine, onManage }: { userLine: (user: UserRecord) => st
 function TabBar({ tabs, index, onTab }: { tabs: CollectionTabs; index: number; onTab: (index: number) => void }) {
   return (
     <div data-collections-tabs="" style={{ flex: 'none', position: 'relative', height: w(45), background: colors.white }}>
-      <div style={{ display: 'flex', justifyContent: tabs.align === 'center' ? 'center' : 'flex-start', height: w(42) }}>
+      <div role="tablist" style={{ display: 'flex', justifyContent: tabs.align === 'center' ? 'center' : 'flex-start', height: w(42) }}>
         {tabs.titles.map((title, i) => (
           <OnTapUtil
             key={title}

@@ -100,6 +100,8 @@ export function LoadMoreScroll({ footer, canLoad, showFooter, onLoad, children, 
       ref={setRef}
       data-scroll=""
       data-load-more-scroll=""
+      // Reachable from the keyboard, to scroll it.
+      tabIndex={0}
       style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
       onScroll={() => {
         const isNear = near();

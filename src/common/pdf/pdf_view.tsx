@@ -131,6 +131,7 @@ export function PdfView({ source, controller, opener = openWithPdfJs }: PdfViewP
       ref={box}
       data-pdf-view={shown.status}
       data-scroll=""
+      tabIndex={0}
       data-scale={scale}
       {...(shown.status === 'ready' ? bind : {})}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', touchAction, background: colors.white }}

@@ -159,6 +159,7 @@ export function ServerText({ html, empty, controller }: { html: string | null; e
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
         data-server-text=""
+        tabIndex={0}
         ref={attach}
         style={{
           height: '100%',

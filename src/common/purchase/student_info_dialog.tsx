@@ -48,7 +48,7 @@ function StudentForm({ logic }: { logic: BuyLogic }) {
   // The fields follow the track, which the app-wide controller holds.
   const track = useMainLogic(MainUpdate.shell).state.appChannel;
   return (
-    <div data-student-form="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
+    <div data-student-form="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
       <div style={{ fontSize: sp(14), color: colors.title, fontWeight: 700, margin: `${w(4)}px 0 ${w(8)}px` }}>学员信息填写</div>
       {fieldsOf(track).map((field) => (
         <FieldRow key={field.key} field={field} track={track} logic={logic} />

@@ -122,7 +122,10 @@ export function resetToMain(): RouteHandle {
   return nav.offAllNamed('/main');
 }
 
-/** Opens a page that is not in the route table and cannot be reached by a link (a full-screen view). */
-export function openAnonymousPage<T = unknown>(render: () => ReactNode): RouteHandle<T> {
-  return nav.openPage<T>(render);
+/**
+ * Opens a page that is not in the route table and cannot be reached by a link (a full-screen
+ * view); `label` names it for a screen reader, as it shows no title.
+ */
+export function openAnonymousPage<T = unknown>(render: () => ReactNode, label: string): RouteHandle<T> {
+  return nav.openPage<T>(render, undefined, label);
 }

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useCloseSelf } from '@core/navigator_view';
 import { screenSize, sp, subscribeScreen, w } from '@core/screen';
+import { usePageTitleId } from '@core/use_logic';
 import { keyboardPort } from '@platform/keyboard';
 import { systemUiPort } from '@platform/system_ui';
 import { colors, theme } from '../config/theme';
@@ -72,6 +73,8 @@ export function CanBackPage({
   const pinnedHeight = usePinnedHeight(!resizeToAvoidBottomInset);
   // The back arrow closes this page itself, even when a dialog has come on top of it.
   const closeSelf = useCloseSelf();
+  // The title names the page; a page without one is named by what it shows (or its label).
+  const titleId = usePageTitleId();
   const top = safeTop();
 
   const page: CSSProperties = {
@@ -125,6 +128,7 @@ export function CanBackPage({
         </OnTapUtil>
         <div
           data-title=""
+          id={title === '' ? undefined : titleId}
           style={{
             // A block: only a block's line ends in an ellipsis.
             lineHeight: `${APP_BAR_HEIGHT}px`,

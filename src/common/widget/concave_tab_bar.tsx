@@ -1,5 +1,6 @@
 // The orange page bar with a white tab under the chosen label whose concave feet melt into the
-// page below. The labels are the caller's: each bar names and taps them its own way.
+// page below. The labels are the caller's tabs (`role="tab"`, `aria-selected`): each bar names
+// and taps them its own way; the row of them is the tab list.
 import type { CSSProperties, ReactNode } from 'react';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
@@ -30,12 +31,10 @@ export interface ConcaveTabBarProps {
   /** One label's width; the white tab sits under the label of `tabIndex`. */
   width: number;
   tabIndex: number;
-  /** The role of the row of labels. */
-  role?: string;
   children: ReactNode;
 }
 
-export function ConcaveTabBar({ mark, width, tabIndex, role, children }: ConcaveTabBarProps) {
+export function ConcaveTabBar({ mark, width, tabIndex, children }: ConcaveTabBarProps) {
   const offset = concaveTabOffset(tabIndex, width);
   return (
     <div
@@ -59,7 +58,7 @@ export function ConcaveTabBar({ mark, width, tabIndex, role, children }: Concave
       >
         <path d={tabPath(width)} fill={colors.white} />
       </svg>
-      <div role={role} style={{ position: 'relative', display: 'flex' }}>
+      <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
         {children}
       </div>
     </div>

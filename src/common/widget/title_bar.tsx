@@ -1,4 +1,5 @@
 import { sp, w } from '@core/screen';
+import { usePageTitleId } from '@core/use_logic';
 import { colors, theme } from '../config/theme';
 
 /** A white bar with its title centred and no back arrow (tab pages, the not-found page). */
@@ -6,6 +7,7 @@ export function TitleBar({ title }: { title: string }) {
   return (
     <div
       data-title-bar=""
+      id={usePageTitleId()}
       style={{
         height: theme.appBarHeight,
         flex: 'none',

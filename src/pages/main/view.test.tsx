@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -64,6 +64,15 @@ describe('tab shell', () => {
     expect(document.querySelector('[data-tab-page="0"]')).toBe(home);
     expect(home?.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByRole('tab', { name: '课程' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the shown tab page is the one main landmark, named by its tab; the bar is a navigation of tabs', async () => {
+    await shell(0);
+    fireEvent.click(screen.getByRole('tab', { name: '课程' }));
+    await settle();
+    expect(screen.getAllByRole('main').map((m) => m.getAttribute('aria-label'))).toEqual(['课程']);
+    const bar = within(screen.getByRole('navigation'));
+    expect(bar.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '课程', '资源', '我的']);
   });
 
   it('"我的" opens the sign-in page while signed out, and opens in the VIP shell without one', async () => {

@@ -12,7 +12,7 @@ import { tabsFor, type TabItem } from './tabs';
 
 const icon = (name: string) => `assets/icons/common/${name}.svg`;
 
-/** Shows one page at a time; a page once built stays built (scroll positions, controllers). */
+/** Shows one page at a time, each its own main landmark; a page once built stays built (scroll positions, controllers). */
 function TabPages({ tabs, current }: { tabs: TabItem[]; current: number }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   // A page is built the first time it is shown.
@@ -21,15 +21,16 @@ function TabPages({ tabs, current }: { tabs: TabItem[]; current: number }) {
     <div data-page-view style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
       {tabs.map((tab, i) =>
         built.has(i) || i === current ? (
-          <div
+          <main
             key={i}
             data-tab-page={i}
+            aria-label={tab.label}
             aria-hidden={i !== current || undefined}
             inert={i !== current}
             style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
           >
             <KeepAliveUtil>{tab.page.render()}</KeepAliveUtil>
-          </div>
+          </main>
         ) : null,
       )}
     </div>
@@ -38,7 +39,7 @@ function TabPages({ tabs, current }: { tabs: TabItem[]; current: number }) {
 
 function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; onTap: (i: number) => void }) {
   return (
-    <nav
+    <div
       role="tablist"
       style={{
         flex: 'none',
@@ -76,7 +77,7 @@ function TabBar({ tabs, selected, onTap }: { tabs: TabItem[]; selected: number; 
           </OnTapUtil>
         );
       })}
-    </nav>
+    </div>
   );
 }
 
@@ -93,7 +94,9 @@ export function MainPage() {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}
       >
         <TabPages key={state.appChannel} tabs={tabs} current={Math.min(current, tabs.length - 1)} />
-        <TabBar tabs={tabs} selected={state.currentIndex} onTap={(i) => logic.changeTab(i)} />
+        <nav style={{ flex: 'none' }}>
+          <TabBar tabs={tabs} selected={state.currentIndex} onTap={(i) => logic.changeTab(i)} />
+        </nav>
       </div>
     </CanPopScope>
   );

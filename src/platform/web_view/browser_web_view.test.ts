@@ -195,4 +195,14 @@ describe('the browser web view', () => {
     expect(ev.onLoadError).not.toHaveBeenCalled();
     view.destroy();
   });
+
+  it.each([
+    ['用户协议', '用户协议'],
+    ['', '网页'],
+  ])('titles its frame for a screen reader: %j reads %j', (title, read) => {
+    const box = document.createElement('div');
+    const view = browserWebView.create(box, 'https://www.mulanxingzhou.com/lm-yonghu.html', events(), settings({ title }));
+    expect(box.querySelector('iframe')!.title).toBe(read);
+    view.destroy();
+  });
 });

@@ -145,6 +145,7 @@ export const browserWebView: WebViewPort = {
     // Until the first address is known good, the frame holds no script.
     frame.setAttribute('sandbox', sandboxFor('own', settings));
     frame.setAttribute('data-web-view', '');
+    frame.title = settings.title || '网页';
     if (settings.mediaPlaybackRequiresGesture === false) frame.allow = 'autoplay; fullscreen; picture-in-picture';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
 

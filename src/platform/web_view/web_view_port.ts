@@ -26,6 +26,8 @@ export interface WebViewSettings {
   pictureInPicture: boolean;
   linkPreview: boolean;
   backForwardGestures: boolean;
+  /** What a screen reader calls the view (the page's title). */
+  title?: string;
 }
 
 /** The handle of one view. */

@@ -5,7 +5,8 @@ import { OnTapUtil } from '@common/widget/on_tap_util';
 import type { CoursePageLogic } from '../course_logic';
 import { isBought, PROGRESS_BAR_WIDTH, progressFill } from '../course_rules';
 
-export function courseHeader(logic: CoursePageLogic) {
+/** `titleId` goes on the course's title, which names the page. */
+export function courseHeader(logic: CoursePageLogic, titleId?: string) {
   const { state, kind } = logic;
   const course = state.curriculumModel;
   if (!course) return null;
@@ -14,7 +15,9 @@ export function courseHeader(logic: CoursePageLogic) {
   return (
     <div data-course-header="" style={{ flex: 'none', background: colors.orange, padding: `${w(5)}px ${w(15)}px ${w(15)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <span style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(18), color: colors.white }}>{course.title}</span>
+        <span id={titleId} style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(18), color: colors.white }}>
+          {course.title}
+        </span>
         <OnTapUtil
           role="button"
           onTap={() => logic.tapCourseDetail()}

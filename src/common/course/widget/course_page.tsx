@@ -2,7 +2,7 @@
 // Swiper loads with the course pages only.
 import { useEffect } from 'react';
 import { sp, w } from '@core/screen';
-import { useEntry } from '@core/use_logic';
+import { useEntry, usePageTitleId } from '@core/use_logic';
 import { colors } from '@common/config/theme';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { OnTapUtil } from '@common/widget/on_tap_util';
@@ -65,7 +65,7 @@ function CourseList({ logic, page }: { logic: CoursePageLogic; page: number }) {
   return (
     <div data-course-list={page} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {withSwitch && selectTab(logic)}
-      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(gap) }}>
+      <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(gap) }}>
         {logic.state.data.map((book) => (
           <AnimationCard key={book.id} logic={logic} book={book} />
         ))}
@@ -89,6 +89,7 @@ function Pager({ logic }: { logic: CoursePageLogic }) {
 export function CoursePage({ logic }: { logic: CoursePageLogic }) {
   const entry = useEntry();
   const entryId = entry?.id;
+  const titleId = usePageTitleId();
   useEffect(() => {
     if (entryId !== undefined) logic.showNotFound(entryId);
   }, [logic, entryId]);
@@ -100,7 +101,7 @@ export function CoursePage({ logic }: { logic: CoursePageLogic }) {
       body={
         // Isolated: swiper's own z-index would otherwise lift the pager over dialogs opened above.
         <div data-course-page-body="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-          {courseHeader(logic)}
+          {courseHeader(logic, titleId)}
           {courseTab(logic)}
           <Pager logic={logic} />
         </div>

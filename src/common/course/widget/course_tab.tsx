@@ -9,7 +9,7 @@ function CourseTab({ logic }: { logic: CoursePageLogic }) {
   const { width, labels } = logic.kind.tabs(track);
   const { tabIndex } = logic.state;
   return (
-    <ConcaveTabBar mark="course-tab" width={width} tabIndex={tabIndex} role="tablist">
+    <ConcaveTabBar mark="course-tab" width={width} tabIndex={tabIndex}>
       {labels.map((label, i) => (
         <OnTapUtil
           key={i}

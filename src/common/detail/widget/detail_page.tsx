@@ -60,7 +60,7 @@ export function DetailPage({ logic, collect, onVideoBuild }: DetailPageProps) {
         </OnTapUtil>
       }
       body={
-        <div data-scroll="" data-detail={item.kind} style={{ flex: 1, overflowY: 'auto', padding: `${w(15)}px 0` }}>
+        <div data-scroll="" tabIndex={0} data-detail={item.kind} style={{ flex: 1, overflowY: 'auto', padding: `${w(15)}px 0` }}>
           <Header chip={item.chip} />
           <div data-media="" style={{ padding: `${w(10)}px ${w(15)}px 0` }}>
             {item.topImage !== null && <div data-top-image="">{cacheImageNoPlace(item.topImage, { width: w(345) })}</div>}

@@ -19,7 +19,7 @@ import { VideoSurface } from './video_surface';
 /** Full screen for the system while the page stands; undone whenever the page is removed, however it goes. */
 export function openVideoFullPage(logic: DetailLogic, player: DetailVideoPlayer): RouteHandle {
   player.enterFullScreen();
-  const handle = openAnonymousPage(() => <VideoFullPage logic={logic} player={player} />);
+  const handle = openAnonymousPage(() => <VideoFullPage logic={logic} player={player} />, '全屏视频');
   background(handle.result.then(() => player.exitFullScreen()));
   return handle;
 }

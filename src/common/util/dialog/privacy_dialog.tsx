@@ -34,6 +34,7 @@ export function content() {
   return (
     <div
       data-scroll
+      tabIndex={0}
       style={{
         flex: 1,
         minHeight: 0,

@@ -3,6 +3,7 @@ import { TextField } from '@core/controls';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import type { TextController } from '@core/text_controller';
+import { usePageTitleId } from '@core/use_logic';
 import { derived } from '@common/config/settings';
 import { colors } from '@common/config/theme';
 import { hideKeyboard } from '@common/util/hide_keyboard';
@@ -88,6 +89,7 @@ export function LoginPage() {
   const logic = loginScreen.useLogic();
   const { state } = logic;
   const close = useCloseSelf();
+  const titleId = usePageTitleId();
   return (
     <OnTapUtil onTap={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <style>{`.login-field::placeholder{color:${colors.hint};font-size:${sp(13)}px}`}</style>
@@ -110,13 +112,15 @@ export function LoginPage() {
           暂不登录,先去逛逛
         </OnTapUtil>
       </div>
-      <div data-scroll style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
+      <div data-scroll tabIndex={0} style={{ flex: 1, overflowY: 'auto', textAlign: 'center', paddingBottom: w(30) }}>
         <img
           src="/assets/icons/common/logo_en_cn.png"
           alt="沐岚星舟"
           style={{ height: w(80), display: 'block', margin: `${w(20)}px auto 0` }}
         />
-        <div style={{ fontSize: sp(18), color: colors.black, marginTop: w(20) }}>手机快捷登录</div>
+        <div id={titleId} style={{ fontSize: sp(18), color: colors.black, marginTop: w(20) }}>
+          手机快捷登录
+        </div>
         <div style={{ fontSize: sp(14), color: colors.hint, marginTop: w(8) }}>未注册的手机号将自动创建账号</div>
         <div style={{ fontSize: sp(15), color: colors.title, marginTop: w(8), lineHeight: 1.5 }}>
           <div>（部分功能如观看课程、信息搜索、</div>

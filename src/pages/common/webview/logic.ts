@@ -71,7 +71,7 @@ export class WebViewLogic extends Controller {
         onHttpError: () => {},
         onNavigation: (url) => (this.closed ? 'cancel' : this.onNavigation(url)),
       },
-      this.webViewOptions,
+      { ...this.webViewOptions, title: this.state.title },
     );
   }
 

@@ -7,5 +7,6 @@ export const commentRoute = defineRoute({
   transition: pageTransitions.downToUp,
   // It has no background of its own: the page below shows through the dimmed part.
   seeThrough: true,
+  label: '评论',
   load: () => import('./view').then((m) => m.CommentPage),
 });

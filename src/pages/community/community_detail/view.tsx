@@ -13,7 +13,7 @@ import { openCommentSheet, openInputSheet } from './widget/sheets';
 function PostBody() {
   const { articleData } = communityDetailScreen.useLogic().state;
   return (
-    <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div data-post="" style={{ background: colors.white, padding: w(15) }}>
         <div style={{ fontSize: sp(15), color: colors.title, lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {textField(articleData, 'content')}

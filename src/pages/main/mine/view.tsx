@@ -95,7 +95,7 @@ export function MinePage() {
   return (
     <div data-mine="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
       <SchoolAppBar />
-      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Header main={main} />
         <ShortcutCard track={main.state.appChannel} />
         {row(() => openRoute('/feedBack'), entryCard('assets/icons/life/feedback.png', '意见反馈', true, 28))}

@@ -61,11 +61,15 @@ const page = (i: number) => within(document.querySelector<HTMLElement>(`[data-ca
 const pager = () => (document.querySelector('[data-tab-page="1"] .swiper') as HTMLElement & { swiper: Swiper }).swiper;
 const shownCourses = (i: number) =>
   [...document.querySelectorAll(`[data-catalogue-page="${i}"] [data-course]`)].map((c) => c.getAttribute('data-course'));
-/** The chosen label of the tab bar and of page i's sub-tabs. */
-const pressed = (i: number) =>
-  [within(document.querySelector<HTMLElement>('[data-school-tab]')!), page(i)].flatMap((part) =>
-    part.getAllByRole('button', { pressed: true }).map((b) => b.textContent),
-  );
+/** The chosen tab of the bar and the chosen sub-tab of page i (also under a page opened above). */
+const pressed = (i: number) => [
+  ...within(document.querySelector<HTMLElement>('[data-school-tab]')!)
+    .getAllByRole('tab', { selected: true, hidden: true })
+    .map((b) => b.textContent),
+  ...page(i)
+    .getAllByRole('button', { pressed: true, hidden: true })
+    .map((b) => b.textContent),
+];
 
 describe('course tab page', () => {
   it.each<[Track, string[], number, string[], string]>([
@@ -75,7 +79,7 @@ describe('course tab page', () => {
   ])('track %i shows %j, opening on page %i with %j chosen', async (track, labels, start, chosen, course) => {
     await courseTab(track);
     const bar = within(document.querySelector<HTMLElement>('[data-school-tab]')!);
-    expect(bar.getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(bar.getAllByRole('tab').map((b) => b.textContent)).toEqual(labels);
     expect(pager().activeIndex).toBe(start);
     expect(pressed(start)).toEqual(chosen);
     expect(shownCourses(start)).toEqual([course]);
@@ -123,7 +127,7 @@ describe('course tab page', () => {
     await courseTab(1);
     act(() => void pager().slideTo(0, 0));
     await settle();
-    fireEvent.click(tab().getByRole('button', { name: '校考课程' }));
+    fireEvent.click(tab().getByRole('tab', { name: '校考课程' }));
     await settle();
     expect(pager().activeIndex).toBe(1);
     expect(shownCourses(1)).toEqual(['701']);
@@ -133,7 +137,7 @@ describe('course tab page', () => {
     fakes.http.route('/pay/v2/orderList', serverReply([]));
     const main = await courseTab(0);
     act(() => main.updateUserInfo({ id: 5, token: 't' }));
-    fireEvent.click(tab().getByRole('button', { name: '已解锁课程' }));
+    fireEvent.click(tab().getByRole('tab', { name: '已解锁课程' }));
     await settle();
     expect(pager().activeIndex).toBe(2);
     expect(page(2).getByText('暂无解锁课程')).toBeTruthy();

@@ -194,7 +194,8 @@ describe('the VIP bar', () => {
     fireEvent.click(within(document.querySelector('[data-channel-dialog]') as HTMLElement).getByText('动漫高考'));
     await settle();
     expect(main.state.appChannel).toBe(1);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '课程', '资源', '我的']);
+    const bar = within(screen.getByRole('navigation'));
+    expect(bar.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '课程', '资源', '我的']);
   });
 
   it('"VIP咨询" opens the contact dialog under that title', async () => {

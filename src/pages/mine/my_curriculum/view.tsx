@@ -24,7 +24,7 @@ function CourseList() {
   const logic = myCurriculumScreen.useLogic();
   const { data } = logic.state;
   return (
-    <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+    <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
       <div style={{ padding: `${w(15)}px 0`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
         {data.length === 0 ? (
           <div

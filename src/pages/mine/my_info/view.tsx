@@ -44,7 +44,7 @@ export function MyInfoPage() {
     <CanBackPage
       title="个人资料"
       body={
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: w(205), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div data-avatar="">
               {/* Signed out while the page is open: the default picture. */}

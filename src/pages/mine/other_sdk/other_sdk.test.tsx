@@ -45,7 +45,8 @@ describe('outside services page', () => {
     ['QQ SDK', '腾讯开放平台', settings.qqOpenUrl],
     ['QQ SDK', 'QQ互联隐私协议', settings.qqPrivacyUrl],
   ])('on "%s" the link "%s" shows its https address and opens it in the in-app page under that title', async (heading, title, url) => {
-    const link = within(card(heading)).getByRole('link', { name: title });
+    // Named by the address it shows, then the page it opens.
+    const link = within(card(heading)).getByRole('link', { name: `${url} ${title}` });
     expect(link.textContent).toBe(url);
     expect(url.startsWith('https://')).toBe(true);
     act(() => void fireEvent.click(link));

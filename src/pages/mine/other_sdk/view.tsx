@@ -32,7 +32,8 @@ function Card({ card }: { card: SdkCard }) {
             <OnTapUtil
               onTap={() => openRoute('/webview', { url: value.url, title: value.title })}
               role="link"
-              aria-label={value.title}
+              // The address it shows, then the page it opens.
+              aria-label={`${value.url} ${value.title}`}
               style={{ display: 'inline', color: colors.blue }}
             >
               {value.url}
@@ -51,7 +52,7 @@ export function OtherSdkPage() {
     <CanBackPage
       title="第三方信息共享清单"
       body={
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ paddingBottom: w(20) }}>
             <Box height={285} name="intro">
               <div style={{ fontSize: sp(14), color: colors.title, whiteSpace: 'pre-line' }}>{INTRODUCTION}</div>

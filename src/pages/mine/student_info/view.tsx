@@ -79,7 +79,7 @@ export function StudentInfoPage() {
         )
       }
       body={
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ padding: `${w(20)}px 0` }}>
             <div data-notice="" style={{ textAlign: 'center', fontSize: sp(14) }}>
               <div style={{ color: colors.red, marginBottom: w(8) }}>学员信息填写须知</div>

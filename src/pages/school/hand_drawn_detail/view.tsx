@@ -49,6 +49,7 @@ export function HandDrawnDetailPage() {
       <div
         role="tablist"
         data-scroll=""
+        tabIndex={0}
         style={{
           height: w(40),
           flex: 'none',

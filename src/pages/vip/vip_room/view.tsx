@@ -24,7 +24,7 @@ function Panel({ logic, name, color, list }: { logic: VipRoomLogic; name: string
       <div style={{ flex: 'none', background: color, color: colors.white, fontSize: sp(14), textAlign: 'center', padding: `${w(4)}px 0` }}>
         {name}
       </div>
-      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(5)}px` }}>
+      <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(5)}px` }}>
         {list.map((m, i) => (
           <ChatCard key={i} message={m} onPicture={(image) => openPictureViewer(logic, image)} />
         ))}
@@ -76,7 +76,7 @@ function InputBar({ logic }: { logic: VipRoomLogic }) {
       style={{ height: w(60), background: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
       {/* Not a field: the sheet's field takes the keyboard. */}
-      <OnTapUtil onTap={() => background(commentSheet())} role="button" aria-label="评论">
+      <OnTapUtil onTap={() => background(commentSheet())} role="button">
         <div
           data-comment-hint=""
           style={{

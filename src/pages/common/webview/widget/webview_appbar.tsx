@@ -1,5 +1,5 @@
 import { useCloseSelf } from '@core/navigator_view';
-import { useController } from '@core/use_logic';
+import { useController, usePageTitleId } from '@core/use_logic';
 import { sp, w } from '@core/screen';
 import { colors, siyuan } from '@common/config/theme';
 import { SvgIcon } from '@common/widget/svg_icon';
@@ -23,6 +23,7 @@ export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {
   useController(logic);
   // Closes this page itself, whatever else is open.
   const close = useCloseSelf();
+  const titleId = usePageTitleId();
   return (
     <div
       data-webview-bar
@@ -39,6 +40,7 @@ export function WebviewAppbar({ logic }: { logic: WebViewLogic }) {
       <div
         role="heading"
         aria-level={1}
+        id={titleId}
         style={{
           flex: 1,
           minWidth: 0,

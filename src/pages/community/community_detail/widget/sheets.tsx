@@ -62,7 +62,7 @@ function CommentListSheet({ comments }: { comments: readonly CommentMap[] }) {
         </OnTapUtil>
       </div>
       {comments.length > 0 && (
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {comments.map((c, i) => (
             <div key={i}>{commentCard(c)}</div>
           ))}

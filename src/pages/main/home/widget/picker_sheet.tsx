@@ -46,7 +46,7 @@ function PickerPanel({ logic, picker }: { logic: HomeLogic; picker: Picker }) {
     <div data-picker={picker.firstRow} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PickerRow text={picker.firstRow} bold onTap={() => choose(picker.firstValue)} />
       {options.length > 0 && (
-        <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {options.map((o, i) => (
             <PickerRow key={`${i}-${o}`} text={o} onTap={() => choose(o)} />
           ))}

@@ -166,7 +166,7 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
           {title}
         </div>
         {/* As tall as its rows and notes; it scrolls only once the room around the button is gone. */}
-        <div data-scroll="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div data-scroll="" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {rows.map((row) => (
             <Row key={row.label} logic={logic} row={row} />
           ))}

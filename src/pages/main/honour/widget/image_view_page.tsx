@@ -20,4 +20,4 @@ export function ImageViewPage({ address }: { address: string }) {
   );
 }
 
-export const openImageViewPage = (address: string): RouteHandle => openAnonymousPage(() => <ImageViewPage address={address} />);
+export const openImageViewPage = (address: string): RouteHandle => openAnonymousPage(() => <ImageViewPage address={address} />, '作品大图');

@@ -33,7 +33,7 @@ export function HonourAbout() {
   const { aboutIndex, aboutUs } = logic.state;
   const picture = aboutUs[aboutIndex === 0 ? 'aboutFirst' : 'aboutSecond'];
   return (
-    <div data-honour-page="about" data-scroll="" style={{ ...scroll, height: '100%', background: colors.page }}>
+    <div data-honour-page="about" data-scroll="" tabIndex={0} style={{ ...scroll, height: '100%', background: colors.page }}>
       <div style={{ height: w(100), background: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img
           src="/assets/icons/common/logo_en_cn.png"
@@ -61,7 +61,7 @@ export function HonourAbout() {
               transition: 'transform 300ms',
             }}
           />
-          <div style={{ position: 'absolute', left: w(158.5), top: 0, display: 'flex', alignItems: 'center' }}>
+          <div role="tablist" style={{ position: 'absolute', left: w(158.5), top: 0, display: 'flex', alignItems: 'center' }}>
             {ABOUT_LABELS.map((label, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
                 {i > 0 && <div style={{ width: 1, height: w(17), background: colors.orange, transform: 'rotate(0.5rad)' }} />}
@@ -225,7 +225,7 @@ export function HonourMark() {
       {groups.length === 0 ? (
         <NoDataTip text={NO_INFO} />
       ) : (
-        <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+        <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
           {groups.map((g, i) => (
             <div key={i} style={lazyCard(markCardHeight(g.rows.length, false, false) + 15)}>
               {markCard(g)}
@@ -377,7 +377,7 @@ export function HonourWorks() {
   return (
     <div data-honour-page="works" style={{ ...page, background: colors.page }}>
       {worksTab()}
-      <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+      <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
         {works.map((m) => (
           <div key={m.id} style={lazyCard(215)}>
             {worksCard(m)}
@@ -397,7 +397,7 @@ export function SeniorStudent() {
       {seniors.length === 0 ? (
         <NoDataTip text={NO_INFO} />
       ) : (
-        <div data-scroll="" style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
+        <div data-scroll="" tabIndex={0} style={{ ...scroll, padding: `${w(15)}px ${w(15)}px 0` }}>
           {seniors.map((m) => (
             <div key={m.id} style={lazyCard(165)}>
               {seniorStudentCard(m)}

@@ -65,7 +65,7 @@ export function HonourTabBar({ labels, tabWidth, stripWidth, tabIndex, onTap }: 
         </div>
         <Foot side="right" />
       </div>
-      <div style={{ position: 'relative', display: 'flex' }}>
+      <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
         {labels.map((label, i) => (
           <OnTapUtil
             key={i}
@@ -94,7 +94,7 @@ export interface SubTabBarProps {
 export function SubTabBar({ look, selected, onTap, name }: SubTabBarProps) {
   return (
     <div data-sub-tab-bar={name} style={{ background: colors.white, paddingTop: w(15), flex: 'none' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div role="tablist" style={{ display: 'flex', justifyContent: 'center' }}>
         {look.labels.map((label, i) => (
           <OnTapUtil
             key={i}

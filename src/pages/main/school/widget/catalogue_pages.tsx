@@ -23,7 +23,7 @@ const NONE: readonly CurriculumModel[] = [];
 /** A vertical scroll view that drags even when its content is short. */
 function PageScroll({ children }: { children: ReactNode }) {
   return (
-    <div data-scroll="" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div data-scroll="" tabIndex={0} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
     </div>
   );

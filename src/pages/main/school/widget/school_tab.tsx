@@ -21,7 +21,8 @@ export function schoolTab({ labels, tabIndex, onTap }: SchoolTabProps) {
           as="button"
           key={i}
           data-page-label={i}
-          aria-pressed={i === tabIndex}
+          role="tab"
+          aria-selected={i === tabIndex}
           onTap={() => onTap(i)}
           style={{ ...concaveLabelStyle(LABEL_WIDTH, i === tabIndex), border: 0, padding: 0, background: 'none' }}
         >

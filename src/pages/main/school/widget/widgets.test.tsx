@@ -116,8 +116,8 @@ describe('tab bar', () => {
   it('marks the chosen page and reports a tap on a label', () => {
     const onTap = vi.fn();
     const page = show(() => schoolTab({ labels: ['联考课程', '校考课程', '已解锁课程'], tabIndex: 1, onTap }));
-    expect(page.getByRole('button', { name: '校考课程' }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(page.getByRole('button', { name: '已解锁课程' }));
+    expect(page.getByRole('tab', { name: '校考课程' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(page.getByRole('tab', { name: '已解锁课程' }));
     expect(onTap).toHaveBeenCalledWith(2);
   });
 

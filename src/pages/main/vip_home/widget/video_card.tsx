@@ -28,7 +28,8 @@ export function tapCard(card: VipCard): void {
 function CardView({ card, subtitle, persons }: { card: VipCard; subtitle: boolean; persons: boolean }) {
   const face = cardFace(card);
   return (
-    <OnTapUtil onTap={() => tapCard(card)} role="button" aria-label={card.title}>
+    // Named by all it shows (title, time, deadline, badge), as it reads.
+    <OnTapUtil onTap={() => tapCard(card)} role="button">
       <div data-vip-card={card.title} style={{ height: w(100), display: 'flex', background: colors.white, overflow: 'hidden' }}>
         <div style={{ width: w(125), height: w(100), flex: 'none', overflow: 'hidden' }}>
           {cacheImageNoPlace(card.itemPic, { width: w(125), height: w(100) })}

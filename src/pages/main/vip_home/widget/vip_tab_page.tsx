@@ -9,7 +9,11 @@ export function VipTabPage({ name, cards, Card }: { name: string; cards: VipCard
   return (
     <div data-vip-tab={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.page }}>
       {vipAppBar()}
-      <div data-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: w(5) }}>
+      <div
+        data-scroll=""
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: w(5) }}
+      >
         {cards.map((card, i) => (
           <div key={i} data-vip-row={i} style={{ height: w(125), flex: 'none', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
