@@ -279,7 +279,7 @@ for (const viewport of PHONES) {
         await page.locator('[data-tab-page]:not([aria-hidden]) [data-vip-tab] [data-vip-row="2"] [data-vip-card]').click();
         const room = page.locator('[data-route="/vipRoom"]');
         await room.locator('[data-vip-room]').waitFor();
-        await room.getByRole('button', { name: '评论', exact: true }).click();
+        await room.getByRole('button', { name: '快来评论吧～', exact: true }).click();
         const sheet = topEntry(page).locator('[data-comment-sheet]');
         const field = sheet.getByRole('textbox', { name: '评论' });
         await field.waitFor();
