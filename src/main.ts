@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holdUntilFirstFrame } from '@core/first_frame';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { lifecyclePort } from '@platform/lifecycle';
@@ -32,6 +33,7 @@ export async function main(): Promise<void> {
   if (!isNative()) exposeOpen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  holdUntilFirstFrame();
   createRoot(root).render(createElement(App));
 }
 

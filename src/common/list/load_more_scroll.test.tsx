@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { w } from '@core/screen';
+import { holdFirstFrame } from '@testing/first_frame_kit';
 import { footerLabel, LoadMoreScroll } from './load_more_scroll';
 import type { FooterState } from './paged_list';
 
@@ -135,6 +136,15 @@ describe('starting a load', () => {
     box.scrollHeight = 2000;
     scrollTo(area(), 0);
     scrollTo(area(), 1500);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the app’s first frame, looks for the end only once that frame is on screen', () => {
+    box.scrollHeight = 520;
+    const frame = holdFirstFrame();
+    const { onLoad } = draw('idle');
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => frame.drawn());
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@
 // units past its end. No pull-down refresh. The list's own state decides whether a load may
 // start (one at a time, none after the end), so this view only asks.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterFirstFrame } from '@core/first_frame';
 import { sp, w } from '@core/screen';
 import { footerText, loadMoreFooter } from '@common/widget/load_more_footer';
 import type { FooterState } from './paged_list';
@@ -77,13 +78,16 @@ export function LoadMoreScroll({ footer, canLoad, showFooter, onLoad, children, 
   };
 
   // After a page lands (or the first page settles) while the end is still in view, go on; a
-  // failed page waits for the user, so an offline list does not ask again and again.
-  useEffect(() => {
-    const isNear = near();
-    // A list that grew (or shrank) under a still scroll position moves its end without a scroll event.
-    wasNear.current = isNear;
-    if (showFooter && footer === 'idle' && canLoad && isNear) load();
-  });
+  // failed page waits for the user, so an offline list does not ask again and again. In the
+  // app's first frame the end is looked for once that frame is on screen, not before it.
+  useEffect(() =>
+    afterFirstFrame(() => {
+      const isNear = near();
+      // A list that grew (or shrank) under a still scroll position moves its end without a scroll event.
+      wasNear.current = isNear;
+      if (showFooter && footer === 'idle' && canLoad && isNear) load();
+    }),
+  );
 
   const setRef = (el: HTMLDivElement | null) => {
     own.current = el;
