@@ -22,6 +22,8 @@ export async function main(): Promise<void> {
     reportBackgroundError(e.reason);
   });
   document.documentElement.lang = 'zh-CN';
+  // From here until the first frame is on screen, the start does only what that frame draws.
+  holdUntilFirstFrame();
   // The first frame waits only for what it draws: the stored track, the shell and its first page.
   const [track] = await Promise.all([initService(), mainRoute.preload()]);
   registry.put(HomeReloadService, new HomeTabReload(), { owner: null });
@@ -33,7 +35,6 @@ export async function main(): Promise<void> {
   if (!isNative()) exposeOpen();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  holdUntilFirstFrame();
   createRoot(root).render(createElement(App));
 }
 

@@ -23,6 +23,11 @@ export function afterFirstFrame(fn: () => void): () => void {
   return () => waiting.delete(fn);
 }
 
+/** Settles once the first frame is on screen (at once when nothing holds it). */
+export function firstFrame(): Promise<void> {
+  return held ? new Promise((resolve) => afterFirstFrame(resolve)) : Promise.resolve();
+}
+
 function release(): void {
   if (!held) return;
   held = false;
