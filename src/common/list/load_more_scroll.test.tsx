@@ -7,10 +7,12 @@ import type { FooterState } from './paged_list';
 
 // jsdom lays nothing out: the scroll area gets a size, and the test moves its content.
 const box = { clientHeight: 500, scrollHeight: 2000, scrollTop: 0 };
+let layoutReads = 0;
 const descriptors = new Map<string, PropertyDescriptor | undefined>();
 
 beforeEach(() => {
   Object.assign(box, { clientHeight: 500, scrollHeight: 2000, scrollTop: 0 });
+  layoutReads = 0;
   for (const key of ['clientHeight', 'scrollHeight', 'scrollTop'] as const) {
     descriptors.set(
       key,
@@ -19,6 +21,7 @@ beforeEach(() => {
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
       get(this: HTMLElement) {
+        layoutReads++;
         return this.hasAttribute('data-load-more-scroll') ? box[key] : 0;
       },
       set() {},
@@ -139,19 +142,21 @@ describe('starting a load', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('in the app’s first frame, looks for the end only once that frame is on screen', () => {
-    box.scrollHeight = 520;
-    const frame = holdFirstFrame();
-    const { onLoad } = draw('idle');
-    expect(onLoad).not.toHaveBeenCalled();
-    act(() => frame.drawn());
-    expect(onLoad).toHaveBeenCalledTimes(1);
-  });
-
   it('asks nothing while the list may not load', () => {
     const { onLoad, area } = draw('noMore');
     scrollTo(area(), 1500);
     expect(onLoad).not.toHaveBeenCalled();
     expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+});
+
+describe('in the app’s first frame', () => {
+  it('reads nothing back from the layout until that frame is on screen, then looks for the end', () => {
+    const frame = holdFirstFrame();
+    const { rerender } = draw('loading', vi.fn(), false);
+    rerender('idle', true);
+    expect(layoutReads).toBe(0);
+    act(() => frame.drawn());
+    expect(layoutReads).toBeGreaterThan(0);
   });
 });
