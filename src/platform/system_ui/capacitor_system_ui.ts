@@ -10,15 +10,13 @@ const LOCKS: Record<Orientation, OrientationLockType> = {
   landscape: 'landscape',
 };
 
-/** The browser's own lock, which the plugin's web layer only wraps (its code would load at every start). */
-type LockableOrientation = { lock?: (o: OrientationLockType) => Promise<void> };
-
 // In a browser these are best effort: orientation locks need full screen, so failures are ignored.
 export const capacitorSystemUi = {
   async lockOrientation(o) {
     try {
       if (isNative()) await ScreenOrientation.lock({ orientation: LOCKS[o] });
-      else await (globalThis.screen?.orientation as LockableOrientation | undefined)?.lock?.(LOCKS[o]);
+      // The browser's own lock, which the plugin's web layer only wraps (its code would load at every start).
+      else await (globalThis.screen?.orientation as { lock?: (l: OrientationLockType) => Promise<void> } | undefined)?.lock?.(LOCKS[o]);
     } catch {
       /* not supported here */
     }
