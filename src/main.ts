@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holdUntilFirstFrame } from '@core/first_frame';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { lifecyclePort } from '@platform/lifecycle';
@@ -22,6 +23,8 @@ export async function main(): Promise<void> {
     reportBackgroundError(e.reason);
   });
   document.documentElement.lang = 'zh-CN';
+  // From here until the first frame is on screen, the start does only what that frame draws.
+  holdUntilFirstFrame();
   // The first frame waits only for what it draws: the stored track, the shell and its first page.
   const [track] = await Promise.all([initService(), mainRoute.preload()]);
   registry.put(HomeReloadService, new HomeTabReload(), { owner: null });

@@ -2,10 +2,13 @@
 // feed back, so nothing else moves), scrolled from top to bottom with 4x CPU slowdown, one step
 // a frame. Frames a second, the longest frame and the most DOM nodes at any frame; and the JS
 // heap after a collection with 5,000 rows against 500 (each list scrolled through first).
-// Beside it, in the same rounds, the floor: a plain copy of the same page (markup and styles as
-// drawn, no app script) whose rows a few lines of plain DOM code swap in and out the same way,
-// so what the browser itself needs for these rows on this machine shows next to the app's figure.
-import { median, mb, ms, plainCopy, RETURNING, setStorage, slowCpu, writePage } from '../kit.mjs';
+// The frames a second are judged against the floor, scrolled in the same rounds: a plain copy of
+// the same page (markup and styles as drawn, no app script) whose rows a few lines of plain DOM
+// code swap in and out the same way, i.e. what the browser itself needs for these rows on this
+// machine. Each round gives the app's rate as a share of the floor's, the two scrolled back to
+// back so that the machine's drift touches both alike; the figure is the median of those shares,
+// so one round disturbed on either side neither passes nor fails the list alone.
+import { median, medianRatio, mb, ms, plainCopy, RETURNING, setStorage, slowCpu, writePage } from '../kit.mjs';
 
 const ROWS = 5000;
 const FEW = 500;
@@ -13,7 +16,8 @@ const RUNS = 3;
 const STEP_PX = 300;
 // Rows drawn beyond each end of the view, as the app's windowed list draws them.
 const OVERSCAN_ROWS = 6;
-const FPS_BUDGET = 50;
+// The app's frames a second as a share of the floor's.
+const FLOOR_SHARE = 0.9;
 const FRAME_BUDGET_MS = 100;
 const NODE_BUDGET = 2000;
 const HEAP_BUDGET = 10 * 1024 * 1024;
@@ -177,6 +181,10 @@ export async function longList({ context, app, server }) {
     server.reset();
   }
   const fps = median(runs.map((r) => r.fps));
+  const share = medianRatio(
+    runs.map((r) => r.fps),
+    plainRuns.map((r) => r.fps),
+  );
   const longest = median(runs.map((r) => r.longest));
   const nodes = Math.max(...runs.map((r) => r.nodes));
   const heap = median(growth);
@@ -185,11 +193,11 @@ export async function longList({ context, app, server }) {
   const plainLongest = median(plainRuns.map((r) => r.longest));
   return [
     {
-      figure: `long list, ${ROWS} rows scrolled top to bottom, 4x CPU: frames a second`,
-      measured: fps.toFixed(1),
-      budget: `>= ${FPS_BUDGET}`,
-      holds: fps >= FPS_BUDGET,
-      note: `per run ${each((r) => r.fps.toFixed(1))}; ${STEP_PX} px a frame`,
+      figure: `long list, ${ROWS} rows scrolled top to bottom, 4x CPU: frames a second against the floor`,
+      measured: `${share.toFixed(2)}x (app ${fps.toFixed(1)}, floor ${plainFps.toFixed(1)} a second)`,
+      budget: `>= ${FLOOR_SHARE}x floor`,
+      holds: share >= FLOOR_SHARE,
+      note: `per run ${runs.map((r, i) => `${(r.fps / plainRuns[i].fps).toFixed(2)}x (${r.fps.toFixed(1)} / ${plainRuns[i].fps.toFixed(1)})`).join(', ')}; ${STEP_PX} px a frame`,
     },
     {
       figure: `long list: longest frame`,
@@ -200,7 +208,7 @@ export async function longList({ context, app, server }) {
     },
     {
       figure: 'long list, the floor: a plain copy of the page, its rows swapped by plain DOM code',
-      measured: `${plainFps.toFixed(1)} a second, longest ${ms(plainLongest)}; the app at ${(fps / plainFps).toFixed(2)}x of it`,
+      measured: `${plainFps.toFixed(1)} a second, longest ${ms(plainLongest)}`,
       budget: 'reference',
       holds: true,
       note: `per run ${plainRuns.map((r) => `${r.fps.toFixed(1)} (${ms(r.longest)})`).join(', ')}`,

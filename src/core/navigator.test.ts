@@ -80,6 +80,19 @@ describe('stack', () => {
     expect(nav.stack()).toHaveLength(2);
   });
 
+  it('an entry opened without a transition has entered at once, and the stack is not drawn again after it', () => {
+    const { nav } = setup();
+    nav.toNamed('/main');
+    vi.advanceTimersByTime(1000);
+    const drawn = vi.fn();
+    nav.subscribe(drawn);
+    nav.toNamed('/login', { animate: false });
+    expect(nav.entries().map((e) => e.phase)).toEqual(['active', 'active']);
+    const times = drawn.mock.calls.length;
+    vi.advanceTimersByTime(1000);
+    expect(drawn).toHaveBeenCalledTimes(times);
+  });
+
   it('keeps a closed entry drawn until its exit has played', () => {
     const { nav } = setup();
     nav.toNamed('/main');

@@ -443,8 +443,11 @@ export class Navigator {
     const result = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
     this.live.push({ entry, resolve, askedBy: this.tapping, loaded: true });
     this.drawn.push(entry);
-    setTimeout(() => this.entered(entry), entry.transition.duration);
+    if (entry.transition.duration > 0) setTimeout(() => this.entered(entry), entry.transition.duration);
     this.emit();
+    // Without a transition the entry has entered at once: a timer would have the whole stack
+    // drawn again a moment later for nothing (at start, before the first frame).
+    if (entry.transition.duration <= 0) this.entered(entry);
     const isOpen = () => this.isOpen(entry.id);
     return {
       id: entry.id,

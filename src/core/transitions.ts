@@ -3,9 +3,9 @@
 export type Frames = Array<Record<string, string>>;
 
 const defined = new Map<string, Frames>();
-let sheet: HTMLStyleElement | null = null;
+let sheet: CSSStyleSheet | null = null;
 
-function css(name: string, frames: Frames): string {
+function rule(name: string, frames: Frames): string {
   const steps = frames
     .map((f, i) => {
       const at = frames.length === 1 ? 100 : Math.round((i / (frames.length - 1)) * 100);
@@ -15,7 +15,7 @@ function css(name: string, frames: Frames): string {
       return `${at}%{${body}}`;
     })
     .join('');
-  return `@keyframes ${name}{${steps}}@keyframes ${name}--exit{${steps}}`;
+  return `@keyframes ${name}{${steps}}`;
 }
 
 export function defineKeyframes(name: string, frames: Frames): string {
@@ -23,11 +23,13 @@ export function defineKeyframes(name: string, frames: Frames): string {
   defined.set(name, frames);
   if (typeof document !== 'undefined') {
     if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.setAttribute('data-keyframes', '');
-      document.head.appendChild(sheet);
+      const el = document.createElement('style');
+      el.setAttribute('data-keyframes', '');
+      document.head.appendChild(el);
+      sheet = el.sheet;
     }
-    sheet.appendChild(document.createTextNode(css(name, frames)));
+    // Rule by rule: text added to the element would have the whole sheet read again each time.
+    for (const r of [rule(name, frames), rule(`${name}--exit`, frames)]) sheet?.insertRule(r, sheet.cssRules.length);
   }
   return name;
 }

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { w } from '@core/screen';
+import { holdFirstFrame } from '@testing/first_frame_kit';
 import { footerLabel, LoadMoreScroll } from './load_more_scroll';
 import type { FooterState } from './paged_list';
 
 // jsdom lays nothing out: the scroll area gets a size, and the test moves its content.
 const box = { clientHeight: 500, scrollHeight: 2000, scrollTop: 0 };
+let layoutReads = 0;
 const descriptors = new Map<string, PropertyDescriptor | undefined>();
 
 beforeEach(() => {
   Object.assign(box, { clientHeight: 500, scrollHeight: 2000, scrollTop: 0 });
+  layoutReads = 0;
   for (const key of ['clientHeight', 'scrollHeight', 'scrollTop'] as const) {
     descriptors.set(
       key,
@@ -18,6 +21,7 @@ beforeEach(() => {
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
       get(this: HTMLElement) {
+        layoutReads++;
         return this.hasAttribute('data-load-more-scroll') ? box[key] : 0;
       },
       set() {},
@@ -160,5 +164,16 @@ describe('starting a load', () => {
     scrollTo(area(), 1500);
     expect(onLoad).not.toHaveBeenCalled();
     expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+});
+
+describe('in the app’s first frame', () => {
+  it('reads nothing back from the layout until that frame is on screen, then looks for the end', () => {
+    const frame = holdFirstFrame();
+    const { rerender } = draw('loading', vi.fn(), false);
+    rerender('idle', true);
+    expect(layoutReads).toBe(0);
+    act(() => frame.drawn());
+    expect(layoutReads).toBeGreaterThan(0);
   });
 });

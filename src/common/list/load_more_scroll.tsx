@@ -3,6 +3,7 @@
 // units past its end. No pull-down refresh. The list's own state decides whether a load may
 // start (one at a time, none after the end), so this view only asks.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterFirstFrame, firstFrameDrawn } from '@core/first_frame';
 import { sp, w } from '@core/screen';
 import { footerText, loadMoreFooter } from '@common/widget/load_more_footer';
 import type { FooterState } from './paged_list';
@@ -67,9 +68,14 @@ export function LoadMoreScroll({ footer, canLoad, showFooter, onLoad, children, 
     latest.current = { canLoad, onLoad, footer };
   });
 
+  // In the app's first frame nothing is read back from the layout: the end is looked for once
+  // that frame is on screen (drawn again then, so that the look below is taken).
+  const [drawn, setDrawn] = useState(firstFrameDrawn);
+  useEffect(() => (drawn ? undefined : afterFirstFrame(() => setDrawn(true))), [drawn]);
+
   const near = () => {
     const el = own.current;
-    const d = el ? distanceToEnd(el) : null;
+    const d = el && drawn ? distanceToEnd(el) : null;
     return d !== null && d <= ENDLESS_DISTANCE_PX;
   };
   const load = () => {

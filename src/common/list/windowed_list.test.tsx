@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { newListOffset, WindowedList } from './windowed_list';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdFirstFrame } from '@testing/first_frame_kit';
+import { newListOffset, OVERSCAN_ROWS, WindowedList } from './windowed_list';
 import type { FooterState } from './paged_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}篇` }));
@@ -24,6 +25,19 @@ function draw(items: { id: number; title: string }[], listKey: string | number =
   );
   const r = render(view(items, listKey));
   return { ...r, redraw: (list: typeof items, key: string | number) => r.rerender(view(list, key)) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Counts what is read back from the layout: sizes, scroll positions, boxes. */
+function layoutReads(): () => number {
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+    ...(['clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop'] as const).map((key) => vi.spyOn(Element.prototype, key, 'get')),
+    vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+  ];
+  return () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
 }
 
 describe('windowed list', () => {
@@ -68,5 +82,21 @@ describe('windowed list', () => {
     redraw(rows(5), 'b');
     // jsdom lays nothing out, so the part above measures 0.
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('a list in the app’s first frame', () => {
+  it('draws only the rows in view, from their estimates, and reads nothing back from the layout until that frame is on screen', () => {
+    const frame = holdFirstFrame();
+    const reads = layoutReads();
+    const { container } = draw(rows(40));
+    const shown = () => container.querySelectorAll('[role="listitem"]').length;
+    const inView = Math.ceil(window.innerHeight / 76);
+    expect(shown()).toBe(inView);
+    expect(reads()).toBe(0);
+    act(() => frame.drawn());
+    // Then it measures its rows and draws the rows beyond the view too (jsdom measures them 0 high).
+    expect(reads()).toBeGreaterThan(0);
+    expect(shown()).toBeGreaterThanOrEqual(inView + OVERSCAN_ROWS);
   });
 });

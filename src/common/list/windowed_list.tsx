@@ -2,8 +2,9 @@
 // as they are drawn), inside the load-more container, with a part above that scrolls away and a
 // header that stays pinned at the top once scrolled to. The scroll area is the container's own
 // element, so a kept-alive page keeps its position; a new list (`listKey`) starts at its top.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observeElementOffset, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { afterFirstFrame, firstFrameDrawn } from '@core/first_frame';
 import { LoadMoreScroll } from './load_more_scroll';
 import type { FooterState } from './paged_list';
 
@@ -88,6 +89,12 @@ export function newListOffset(scrollTop: number, topHeight: number): number | nu
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { items, itemKey, estimateHeight, renderItem, listKey, top, header, empty, label, footer, canLoad, onLoad, style } = props;
   const [scroller, setScroller] = useState<Scroller | null>(null);
+  // A list in the app's first frame is drawn from its estimates alone: only the rows in view,
+  // nothing measured, no scroll area followed (each would read the layout back before that frame
+  // is drawn). Once the frame is on screen the list takes its scroll area, measures its rows and
+  // adds the rows beyond the view.
+  const [live, setLive] = useState(firstFrameDrawn);
+  useEffect(() => (live ? undefined : afterFirstFrame(() => setLive(true))), [live]);
   const [topRef, topHeight] = useHeight();
   const [headerRef, headerHeight] = useHeight();
   const keyOf = useRef(itemKey);
@@ -103,7 +110,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     getScrollElement: () => scroller,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN_ROWS,
+    overscan: live ? OVERSCAN_ROWS : 0,
     scrollMargin: topHeight + headerHeight,
     // Rows for a phone-sized view on the first frame, before anything is measured.
     initialRect: {
@@ -133,7 +140,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       canLoad={canLoad}
       showFooter={items.length > 0}
       onLoad={onLoad}
-      scrollRef={setScroller}
+      scrollRef={live ? setScroller : undefined}
       // No scroll anchoring by the browser: rows arriving above its anchor (the footer of an
       // empty list) would carry a new list down with them.
       style={{ position: 'relative', overflowAnchor: 'none', ...style }}
@@ -156,7 +163,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
                 aria-setsize={items.length}
                 aria-posinset={row.index + 1}
                 data-index={row.index}
-                ref={virtualizer.measureElement}
+                ref={live ? virtualizer.measureElement : undefined}
                 style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
               >
                 {renderItem(items[row.index], row.index)}

@@ -36,7 +36,9 @@ const setSystemBarsVisible = systemBarsVisible({
 export const capacitorSystemUi = {
   async lockOrientation(o) {
     try {
-      await ScreenOrientation.lock({ orientation: LOCKS[o] });
+      if (isNative()) await ScreenOrientation.lock({ orientation: LOCKS[o] });
+      // The browser's own lock, which the plugin's web layer only wraps (its code would load at every start).
+      else await (globalThis.screen?.orientation as { lock?: (l: OrientationLockType) => Promise<void> } | undefined)?.lock?.(LOCKS[o]);
     } catch {
       /* not supported here */
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, type FakeReply } from '@platform/http/fake_http';
 import { httpPort, setHttpPort } from '@platform/http/http_port';
 import { wToast } from '@common/util/toast_util';
+import { holdFirstFrame } from '@testing/first_frame_kit';
 import { LmDio, type DioOutcome } from './lm_dio';
 
 vi.mock('@common/util/toast_util', () => ({ wToast: vi.fn() }));
@@ -22,6 +23,20 @@ beforeEach(() => {
 afterEach(() => {
   httpPort.reset();
   vi.useRealTimers();
+});
+
+describe('at the start', () => {
+  it('a request made before the first frame is on screen goes out once it is, and gets its reply', async () => {
+    http.route(URL, { json: ok });
+    const frame = holdFirstFrame();
+    const reply = LmDio.get(URL);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(http.requests).toHaveLength(0);
+    frame.drawn();
+    expect(await reply).toEqual(ok);
+    expect(http.requests).toHaveLength(1);
+  });
 });
 
 describe('LmDio judges every reply against the envelope', () => {

@@ -3,6 +3,7 @@
 // map, the bytes, or null. `requestOutcome` says why nothing came, for callers that must know.
 // Reply bodies are taken as text and decoded here, by parseJson, so the readers can tell a
 // number written "3.0" from a 3 where the runtime allows.
+import { firstFrame, firstFrameDrawn } from '@core/first_frame';
 import {
   httpPort,
   type HttpBody,
@@ -127,6 +128,9 @@ export class LmDio {
     };
     const shownBody = data instanceof FormData ? '[multipart form]' : data;
 
+    // What the start asks for goes out once its first frame is on screen: no reply can be drawn
+    // in that frame, and one that came early would hold the frame back to be handled first.
+    if (!firstFrameDrawn()) await firstFrame();
     const outcome = await httpPort().send(request);
     if (outcome.kind !== 'reply') {
       if (outcome.kind === 'error-reply' && outcome.reply.body.kind === 'stream')

@@ -1,6 +1,7 @@
 // The home tab: top bar, banner carousel, the track's category header and the four article
 // lists, one shown at a time, which grow page by page at their end.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
+import { useAfterFirstFrame } from '@core/first_frame';
 import { w } from '@core/screen';
 import { useController } from '@core/use_logic';
 import { colors } from '@common/config/theme';
@@ -46,20 +47,6 @@ function Dots({ logic, count }: { logic: HomeLogic; count: number }) {
       ))}
     </div>
   );
-}
-
-/** True once the browser has had a quiet moment after the first frame. */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setReady(true), { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const t = setTimeout(() => setReady(true), 50);
-    return () => clearTimeout(t);
-  }, []);
-  return ready;
 }
 
 function Carousel({ logic }: { logic: HomeLogic }) {
