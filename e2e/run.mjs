@@ -55,9 +55,10 @@ if (files.length === 0 || !existsSync(out)) {
   process.exit(1);
 }
 const reporter = join(root, 'e2e', 'quiet_reporter.mjs');
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', `--test-reporter=${reporter}`, ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_APP_DIR: out, CHROMIUM_PATH: chromium },
-});
+// A test that hangs fails after three minutes instead of holding the run.
+const r = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=180000', `--test-reporter=${reporter}`, ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_APP_DIR: out, CHROMIUM_PATH: chromium } },
+);
 process.exit(r.status ?? 1);
