@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RouteName } from '../src/common/routes/route_args';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, pressBack, prefs, signIn, topEntry, visiblePage, withApp } from './harness';
+import { openTab, pressBack, prefs, signIn, topEntry, visiblePage, withApp, writeDocument } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -65,21 +65,6 @@ const open = (page: Page, name: string, args: unknown) =>
   ] as const);
 
 const tableRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __app: { routes(): string[] } }).__app.routes());
-
-/** Writes a handout of the server into the app's documents directory, as a finished download leaves it. */
-async function downloaded(page: Page, address: string, name: string): Promise<string> {
-  return page.evaluate(
-    async ([url, file]) => {
-      const bytes = await (await fetch(url as string)).arrayBuffer();
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('DOCUMENTS', { create: true });
-      const w = await (await dir.getFileHandle(file as string, { create: true })).createWritable();
-      await w.write(bytes);
-      await w.close();
-      return `/DOCUMENTS/${file}`;
-    },
-    [address, name] as const,
-  );
-}
 
 interface Item {
   id: number;
@@ -163,7 +148,7 @@ const visits: Record<string, Visit | 'shell'> = {
     ready: (e) => e.getByRole('tab').first(),
   },
   '/pdfDetail': {
-    args: (page) => downloaded(page, at('/media/pdf/handout-12.pdf'), '讲义 12.pdf'),
+    args: (page) => writeDocument(page, at('/media/pdf/handout-12.pdf'), '讲义 12.pdf'),
     ready: (e) => e.locator('[data-pdf-view="ready"]'),
   },
   '/vipRoom': {

@@ -55,6 +55,13 @@ async function openCourse(page: Page, id: number): Promise<Locator> {
   return coursePage(page);
 }
 
+/** Signed in, on the course tab's theory courses, the course `id` opened. */
+async function openTheoryCourse(app: LaunchedApp, id: number): Promise<Locator> {
+  await onCourseTab(app);
+  await app.page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
+  return openCourse(app.page, id);
+}
+
 describe('course pages', () => {
   test('a bought course opens on its first chapter; an item downloads with its ring and is deleted again', async () => {
     const bought = (await courses(1)).find((c) => c.buy === true)!;
@@ -116,9 +123,7 @@ describe('course pages', () => {
     const bought = (await courses(0)).find((c) => c.buy === true)!;
     await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
       const { page } = app;
-      await onCourseTab(app);
-      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
-      const course = await openCourse(page, bought.id);
+      const course = await openTheoryCourse(app, bought.id);
       await course.getByRole('button', { name: '已购买' }).waitFor();
       const tabs = course.locator('[data-course-tab]').getByRole('tab');
       assert.deepEqual(await tabs.allInnerTexts(), ['录播课程', '资料讲义', '真题题库', '阶段自测']);
@@ -139,9 +144,7 @@ describe('course pages', () => {
     const bought = (await courses(0)).find((c) => c.buy === true)!;
     await withApp({ storage: prefs({ APP_CHANNEL: 0 }), server }, async (app) => {
       const { page } = app;
-      await onCourseTab(app);
-      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
-      const course = await openCourse(page, bought.id);
+      const course = await openTheoryCourse(app, bought.id);
       // The first lesson of the first open chapter: a video with its handout.
       const row = shownList(page).locator('[data-chapter][data-open] [data-item]').first();
       assert.equal(await row.locator('[data-badge]').innerText(), '视频');
@@ -170,9 +173,7 @@ describe('course pages', () => {
         await route.fulfill({ response, body });
         if (purchase) held.delivered.done();
       });
-      await onCourseTab(app);
-      await page.locator('[data-tab-page="1"]').getByRole('button', { name: '理论课', exact: true }).click();
-      const course = await openCourse(page, forSale.id);
+      const course = await openTheoryCourse(app, forSale.id);
       await held.asked.promise;
       await pressBack(page);
       await course.waitFor({ state: 'detached' });

@@ -256,3 +256,18 @@ export function requestsOf(page: Page): string[] {
   page.on('requestfailed', (r) => seen.push(r.url()));
   return seen;
 }
+
+/** Writes bytes of the server into the app's documents directory, as a finished download leaves them. */
+export async function writeDocument(page: Page, address: string, name: string): Promise<string> {
+  return page.evaluate(
+    async ([url, file]) => {
+      const bytes = await (await fetch(url as string)).arrayBuffer();
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('DOCUMENTS', { create: true });
+      const w = await (await dir.getFileHandle(file as string, { create: true })).createWritable();
+      await w.write(bytes);
+      await w.close();
+      return `/DOCUMENTS/${file}`;
+    },
+    [address, name] as const,
+  );
+}

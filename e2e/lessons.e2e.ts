@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { pressBack, visiblePage, withApp } from './harness';
+import { pressBack, visiblePage, withApp, writeDocument } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -32,21 +32,6 @@ async function waitPlaying(page: Page): Promise<void> {
     },
     undefined,
     { timeout: 20_000 },
-  );
-}
-
-/** Writes bytes of the server into the app's documents directory, as a finished download leaves them. */
-async function download(page: Page, address: string, name: string): Promise<string> {
-  return page.evaluate(
-    async ([url, file]) => {
-      const bytes = await (await fetch(url as string)).arrayBuffer();
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('DOCUMENTS', { create: true });
-      const w = await (await dir.getFileHandle(file as string, { create: true })).createWritable();
-      await w.write(bytes);
-      await w.close();
-      return `/DOCUMENTS/${file}`;
-    },
-    [address, name] as const,
   );
 }
 
@@ -138,8 +123,8 @@ describe('video and handout lesson', () => {
 
   test('a downloaded lesson plays its MP4 and shows its handout from the files, with no request for either', async () => {
     await withApp({}, async ({ page, errors }) => {
-      const videoPath = await download(page, at('/media/video/lesson-9.mp4'), '第 9 课 lesson-9.mp4');
-      const pdfPath = await download(page, at('/media/pdf/handout-9.pdf'), 'handout-9.pdf');
+      const videoPath = await writeDocument(page, at('/media/video/lesson-9.mp4'), '第 9 课 lesson-9.mp4');
+      const pdfPath = await writeDocument(page, at('/media/pdf/handout-9.pdf'), 'handout-9.pdf');
       const before = server.requests().length;
       await open(page, '/curriculumDetail', {
         video: videoPath,
@@ -245,7 +230,7 @@ describe('video and handout lesson', () => {
 
   test('a downloaded PDF item opens full page', async () => {
     await withApp({}, async ({ page, errors }) => {
-      const path = await download(page, at('/media/pdf/handout-12.pdf'), '讲义 12.pdf');
+      const path = await writeDocument(page, at('/media/pdf/handout-12.pdf'), '讲义 12.pdf');
       await open(page, '/pdfDetail', path);
       const pdf = page.locator('[data-page="pdfDetail"]');
       await pdf.locator('[data-pdf-view="ready"]').waitFor({ timeout: 20_000 });
