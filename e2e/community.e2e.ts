@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { encodePng } from '../server/png';
 import { DEMO_PHONE } from '../server/state';
-import { pressBack, signIn, expectToast, withApp } from './harness';
+import { expectToast, pressBack, signIn, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -21,14 +21,6 @@ const openByName = (page: Page, name: string, args?: unknown) =>
   ] as const);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const picture = (r: number, g: number, b: number) => encodePng(4, 4, new Uint8Array(Array.from({ length: 16 }, () => [r, g, b]).flat()));
 

@@ -220,13 +220,13 @@ export async function assertTapReaches(target: Locator): Promise<void> {
   assert.fail(`a tap lands on ${reached}, not on the control`);
 }
 
-/** Waits until `check` holds, polling, and fails naming `what` when it never does. */
-export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
+/** Waits until `check` holds, polling, and fails naming `what` when it does not within `ms`. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
   }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 /** A 1 x 1 PNG. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { prefs, topEntry, visiblePage, withApp, type LaunchedApp } from './harness';
+import { prefs, topEntry, until, visiblePage, withApp, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -38,14 +38,6 @@ const cardIds = (page: Page) =>
 /** How many rows the list holds, drawn or not. */
 const rowCount = async (page: Page) => Number((await home(page).locator('[role="listitem"]').first().getAttribute('aria-setsize')) ?? 0);
 const feedRequests = () => server.requests().filter((r) => r.path === '/article/v1/pageArticle');
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** What the server answers for a query, asked directly. */
 async function serverIds(query: Record<string, string>): Promise<number[]> {

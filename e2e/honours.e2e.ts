@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, pressBack, prefs, topEntry, withApp } from './harness';
+import { openTab, pressBack, prefs, topEntry, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -17,14 +17,6 @@ const slide = (page: Page, i: number) => honourTab(page).locator(`[data-honour-s
 const selected = (scope: Locator) => scope.locator('[aria-selected="true"]').innerText();
 const requests = (path: string) => server.requests().filter((r) => r.path === path);
 const bodies = () => requests('/activity/v1/list').map((r) => r.body as { itemType: number; itemCate: string; page: number });
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function shows(page: Page, i: number): Promise<void> {
   await honourTab(page).locator(`[data-honour-slide="${i}"].swiper-slide-active`).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, signIn, topEntry, visiblePage, withApp } from './harness';
+import { openTab, signIn, topEntry, until, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -13,16 +13,8 @@ afterEach(() => server.reset());
 
 const settingsRequests = (s: DevServer) => s.requests().filter((r) => r.path === '/home/v1/systemSetting').length;
 
-async function until(what: string, ok: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await ok())) {
-    assert.ok(Date.now() < end, `timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The start-up's settings request and the one of the watch's first connect. */
-const watchConnected = (s: DevServer, before = 0) => until('the login watch to connect', () => settingsRequests(s) >= before + 2);
+const watchConnected = (s: DevServer, before = 0) => until(() => settingsRequests(s) >= before + 2, 'the login watch to connect', 20_000);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -107,7 +99,7 @@ describe('login watch', () => {
         const port = own.port;
         await own.close();
         restarted = await startDevServer({ port, appDir: process.env.E2E_APP_DIR, quiet: true });
-        await until('the settings request after the reconnect', () => settingsRequests(restarted!) >= 1, 30_000);
+        await until(() => settingsRequests(restarted!) >= 1, 'the settings request after the reconnect', 30_000);
         assert.equal(await visiblePage(app.page).getAttribute('data-route'), '/main');
         assert.match((await stored(app.page, 'homeStyle')) ?? '', /newVersionAndroid/);
       });
@@ -131,7 +123,7 @@ describe('update check', () => {
       const dialog = page.locator('[data-upgrade-dialog]');
       await dialog.waitFor();
       // The start-up's check, then the one after the watch's first connect.
-      await until('the check after the watch connects', () => announced >= 2);
+      await until(() => announced >= 2, 'the check after the watch connects', 20_000);
       await page.waitForTimeout(500);
       assert.equal(await dialog.count(), 1);
       assert.equal(await dialog.getByText('V 9.0.0').count(), 1);
