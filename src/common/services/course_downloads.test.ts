@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setHttpPort } from '@platform/http/http_port';
 import type { FakeAnswer } from '@platform/http/fake_http';
 import { ChapterDetailModel, type ChapterDetailFields } from '@common/model/book_model';
-import { SLICE } from '@common/network/config/download_file';
+import { SLICE } from '@platform/files/body_writer';
 import { chunked, MediaHttp, sourceBytes } from '@testing/media_host_fixture';
 import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, putMainLogic, settle, type Fakes } from '@testing/app_kit';

@@ -8,6 +8,9 @@ export class FakeFiles implements FilesPort {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
 
+  /** None by default: the caller writes a download's body itself. Tests may give one. */
+  receive?: FilesPort['receive'];
+
   constructor(public root = '/data/documents') {}
 
   async documentsPath() {

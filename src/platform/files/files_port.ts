@@ -1,5 +1,7 @@
 // The app's documents directory and the course files kept in it. Paths are absolute and lie
 // under `documentsPath()`; an adapter refuses a path with a "." or ".." segment.
+import type { HttpRequest, NoReplyCause } from '../http/http_port';
+import type { BodyEnd, BodyHooks } from './body_writer';
 
 /** An open file that takes a body chunk by chunk, so no body is held whole in memory. */
 export interface FileSink {
@@ -12,7 +14,28 @@ export interface FileSink {
 /** append: after what the file holds (made when absent); replace: from empty. */
 export type OpenMode = 'append' | 'replace';
 
+/** A reply whose body is still where the files are written (see `FilesPort.receive`). */
+export interface FarReply {
+  status: number;
+  /** Lower-case names, as `HttpReply` has them. */
+  headers: Record<string, string>;
+  /** Opens the file the body goes to, as `open` does; rejects when it cannot be opened. */
+  open(path: string, mode: OpenMode): Promise<void>;
+  /** Writes the body to the opened file and closes the file. */
+  write(hooks: BodyHooks): Promise<BodyEnd>;
+  /** Drops the body unread. */
+  discard(): void;
+}
+
+export type FarOutcome = { kind: 'reply' | 'error-reply'; reply: FarReply } | { kind: 'no-reply'; cause: NoReplyCause; detail: string };
+
 export interface FilesPort {
+  /**
+   * Sends a GET whose body is to go to a file from where the files are written, so the body
+   * never passes through the page. Null (or absent) where it cannot: the caller sends the
+   * request and writes the body itself. The request carries no signal and no progress callback.
+   */
+  receive?(request: HttpRequest): Promise<FarOutcome | null>;
   /** Absolute path of the app's documents directory. */
   documentsPath(): Promise<string>;
   /** The file's length in bytes, or null when there is no such file. */

@@ -4,5 +4,5 @@ import { FakeFiles } from './fake_files';
 import type { FilesPort } from './files_port';
 import { hasOpfs, opfsFiles } from './opfs_files';
 
-export type { FileSink, FilesPort, OpenMode } from './files_port';
+export type { FarOutcome, FarReply, FileSink, FilesPort, OpenMode } from './files_port';
 export const filesPort = definePort<FilesPort>(() => (isNative() ? capacitorFiles : hasOpfs() ? opfsFiles : new FakeFiles('/DOCUMENTS')));

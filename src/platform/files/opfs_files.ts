@@ -1,7 +1,10 @@
 // The browser's files: the origin private file system. A body goes to its file chunk by chunk
 // (in a worker through a sync access handle, else through a writable stream whose bytes are
-// kept when it closes), so a large video never sits in memory.
-import { pathSegments, type FileSink, type FilesPort, type OpenMode } from './files_port';
+// kept when it closes), so a large video never sits in memory. A download is fetched by the
+// worker that writes it (opfs_receiver.ts).
+import type { HttpRequest } from '../http/http_port';
+import { pathSegments, type FarOutcome, type FileSink, type FilesPort, type OpenMode } from './files_port';
+import { workerReceive } from './opfs_receiver';
 import { workerSink } from './opfs_writer';
 
 const DOCUMENTS = '/DOCUMENTS';
@@ -64,6 +67,10 @@ export const opfsFiles = {
       await writable.abort().catch(() => undefined);
       throw e;
     }
+  },
+
+  receive(request: HttpRequest): Promise<FarOutcome | null> {
+    return workerReceive(request) ?? Promise.resolve(null);
   },
 
   async open(path: string, mode: OpenMode): Promise<FileSink> {

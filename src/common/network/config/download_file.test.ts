@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply } from '@platform/http/fake_http';
-import { setHttpPort, type HttpReply } from '@platform/http/http_port';
+import { receiveThrough, type ReceiverEndpoint } from '@platform/files/opfs_receiver';
+import { serveReceiver, type ReceiverDeps, type ReceiverScope } from '@platform/files/receiver_core';
+import { httpPort, setHttpPort, type HttpReply } from '@platform/http/http_port';
 import { freshApp, type Fakes } from '@testing/app_kit';
-import { DownloadFile, planWrite, SLICE, validatorPath, type WritePlan } from './download_file';
+import { SLICE } from '@platform/files/body_writer';
+import { DownloadFile, planWrite, validatorPath, type WritePlan } from './download_file';
 import { MediaHttp, sourceBytes, type MediaOptions } from '@testing/media_host_fixture';
 
 const URL_ = 'http://127.0.0.1/media/video/lesson-1.mp4';
@@ -39,12 +42,73 @@ function serve(opts: MediaOptions = {}): MediaHttp {
 const file = () => fakes.files.files.get(PATH);
 const haveFile = (bytes: Uint8Array) => fakes.files.files.set(PATH, bytes.slice());
 
+/**
+ * A worker's side run in this thread, behind a channel that clones each message as a worker's
+ * would: `stop()` ends the worker as a crash would.
+ */
+type Channel = ReceiverEndpoint & { stop(): void; ended(): boolean };
+
+function workerChannel(deps: ReceiverDeps): Channel {
+  let ended = false;
+  const deliver = (to: () => ((e: { data: never }) => void) | null, message: unknown) =>
+    queueMicrotask(() => !ended && to()?.({ data: structuredClone(message) as never }));
+  const scope: ReceiverScope = { onmessage: null, postMessage: (m) => deliver(() => page.onmessage, m) };
+  const page: Channel = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (m) => deliver(() => scope.onmessage, m),
+    terminate: () => (ended = true),
+    ended: () => ended,
+    stop: () =>
+      queueMicrotask(() => {
+        const onerror = page.onerror;
+        ended = true;
+        onerror?.({ preventDefault: () => {} });
+      }),
+  };
+  // A worker that has ended writes no more.
+  serveReceiver(scope, {
+    ...deps,
+    open: async (segments, keep) => {
+      const sink = await deps.open(segments, keep);
+      const alive = () => {
+        if (ended) throw new Error('the worker has ended');
+      };
+      return { write: async (chunk) => (alive(), sink.write(chunk)), close: async () => (alive(), sink.close()) };
+    },
+  });
+  return page;
+}
+
+/** Downloads go through a worker beside the files, as in the browser; the worker's file writes are the fake's. */
+function receiveBesideFiles(deps: Partial<ReceiverDeps> = {}): { channels: Channel[] } {
+  const channels: Channel[] = [];
+  fakes.files.receive = (request) => {
+    const channel = workerChannel({
+      send: (r) => httpPort().send(r),
+      open: (segments, keep) => fakes.files.open(`/${segments.join('/')}`, keep ? 'append' : 'replace'),
+      now: () => Date.now(),
+      ...deps,
+    });
+    channels.push(channel);
+    return receiveThrough(channel, request);
+  };
+  return { channels };
+}
+
 beforeEach(() => {
   fakes = freshApp();
   serve();
 });
 
-describe('DownloadFile', () => {
+describe.each([
+  ['from the page', false],
+  ['beside the file', true],
+])('DownloadFile, the body fetched %s', (_where, beside) => {
+  beforeEach(() => {
+    if (beside) receiveBesideFiles();
+  });
+
   it('fetches a new file whole, after a probe of its size, and streams it to its file', async () => {
     const { end, progress } = await download();
     expect(end).toBe('done');
@@ -212,6 +276,62 @@ describe('DownloadFile', () => {
         URL_,
       ),
     ).rejects.toThrow('disk full');
+  });
+});
+
+describe('a body fetched beside its file', () => {
+  it('goes through one worker per transfer, which ends with it', async () => {
+    const { channels } = receiveBesideFiles();
+    expect((await download()).end).toBe('done');
+    expect(channels.map((c) => c.ended())).toEqual([true]);
+    expect(file()).toEqual(SOURCE);
+  });
+
+  it('reports progress at most once a while, and the last count at the end', async () => {
+    receiveBesideFiles({ now: () => 0 });
+    const { end, progress } = await download();
+    expect(end).toBe('done');
+    expect(progress).toEqual([
+      [100, 1000],
+      [1000, 1000],
+    ]);
+  });
+
+  it('keeps what was written before its worker stopped, and a new transfer continues from there', async () => {
+    const big = mp4(sourceBytes(2 * SLICE + 1234, 5));
+    media = setHttpPort(new MediaHttp({ chunk: 64 * 1024 }).file(URL_, big)) as MediaHttp;
+    let stopAfterWrite = true;
+    const { channels } = receiveBesideFiles({
+      open: async (segments, keep) => {
+        const sink = await fakes.files.open(`/${segments.join('/')}`, keep ? 'append' : 'replace');
+        return {
+          write: async (chunk) => {
+            await sink.write(chunk);
+            if (stopAfterWrite) channels.at(-1)!.stop();
+          },
+          close: () => sink.close(),
+        };
+      },
+    });
+    expect((await download()).end).toBe('failed');
+    expect(file()!.length).toBe(SLICE);
+    expect(Buffer.from(file()!).equals(Buffer.from(big.subarray(0, SLICE)))).toBe(true);
+    stopAfterWrite = false;
+    expect((await download()).end).toBe('done');
+    expect(media.ranges().at(-1)).toBe(`bytes=${SLICE}-${big.length - 1}`);
+    expect(Buffer.from(file()!).equals(Buffer.from(big))).toBe(true);
+  });
+
+  it('stops with no reply when its worker stops before the reply', async () => {
+    const { channels } = receiveBesideFiles({
+      send: () => {
+        channels.at(-1)!.stop();
+        return new Promise(() => {});
+      },
+    });
+    haveFile(SOURCE.subarray(0, 400));
+    expect((await download()).end).toBe('failed');
+    expect(file()).toEqual(SOURCE.subarray(0, 400));
   });
 });
 

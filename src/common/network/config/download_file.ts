@@ -3,7 +3,10 @@
 // exactly where the file ends is appended; any other whole reply rewrites the file from its start.
 // The version of the file that the bytes came from (its ETag or Last-Modified) is kept beside
 // them, so a file that changed on the server is never continued with another version's bytes.
-import { filesPort, type FileSink, type FilesPort, type OpenMode } from '@platform/files';
+// Where the files allow it (the browser's, through a worker), the body's request is sent from
+// beside the file and the body is written there; this thread only judges its reply and head.
+import { filesPort, type FarOutcome, type FarReply, type FileSink, type FilesPort, type OpenMode } from '@platform/files';
+import { sliceReader, writeBody } from '@platform/files/body_writer';
 import { statedLength } from '@platform/http/http_codec';
 import { httpPort, type HttpReply, type HttpRequest } from '@platform/http/http_port';
 import { devLog } from '@common/util/dev_log';
@@ -23,6 +26,9 @@ export interface WritePlan {
   total: number;
 }
 
+/** What a write is planned from: a reply's status and headers. */
+type ReplyHead = Pick<HttpReply, 'status' | 'headers'>;
+
 const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
 
 const count = (text: string): number => {
@@ -35,7 +41,7 @@ const count = (text: string): number => {
  * appended only when its range starts at `from` and runs to the end of the file; a 200 is the
  * whole file, written anew.
  */
-export function planWrite(reply: HttpReply, from: number, total: number): WritePlan | null {
+export function planWrite(reply: ReplyHead, from: number, total: number): WritePlan | null {
   if (reply.status === 200) {
     const length = statedLength(reply.headers);
     return { mode: 'replace', start: 0, total: length >= 0 ? length : total };
@@ -52,7 +58,7 @@ export function planWrite(reply: HttpReply, from: number, total: number): WriteP
 export const validatorPath = (savePath: string): string => `${savePath}.validator`;
 
 /** What If-Range can name of a reply's file: a strong ETag, else its Last-Modified; null when neither. */
-export function validatorOf(reply: HttpReply): string | null {
+export function validatorOf(reply: ReplyHead): string | null {
   const etag = reply.headers['etag']?.trim();
   if (etag && !etag.startsWith('W/') && !etag.includes(',')) return etag;
   const modified = reply.headers['last-modified']?.trim();
@@ -61,8 +67,6 @@ export function validatorOf(reply: HttpReply): string | null {
 
 /** The first bytes of a body, which a caller judges before anything is kept. */
 export type HeadCheck = (head: Uint8Array) => boolean;
-
-class NotWanted extends Error {}
 
 // One transfer per file at a time: two items naming the same file must not write it together.
 const transfersOf = new WeakMap<FilesPort, Map<string, Promise<void>>>();
@@ -114,133 +118,82 @@ async function run(t: Transfer): Promise<void> {
   if (total > 0) headers.range = `bytes=${from}-${total - 1}`;
   // Should the file change between the probe and this request, the server sends it whole.
   if (from > 0 && stored !== null) headers['if-range'] = stored;
-  const asked = await httpPort().send(request(t.url, total > 0 ? headers : undefined));
-  if (asked.kind === 'error-reply') discard(asked.reply);
+  const asked = await receive(request(t.url, total > 0 ? headers : undefined));
+  if (asked.kind === 'error-reply') asked.reply.discard();
   if (asked.kind !== 'reply') return t.failed(`body: ${asked.kind === 'no-reply' ? asked.cause : asked.reply.status}`);
   const plan = planWrite(asked.reply, from, total);
   // A whole file of another length than the probe stated is not the file the probe saw.
-  if (!plan || asked.reply.body.kind !== 'stream' || (total > 0 && plan.total !== total)) {
-    discard(asked.reply);
+  if (!plan || (total > 0 && plan.total !== total)) {
+    asked.reply.discard();
     return t.failed(`unusable reply ${asked.reply.status} ${asked.reply.headers['content-range'] ?? ''}`);
   }
-  if (plan.mode === 'replace') await files.deleteFile(meta);
-  const sink = await files.open(t.savePath, plan.mode);
+  try {
+    if (plan.mode === 'replace') await files.deleteFile(meta);
+    await asked.reply.open(t.savePath, plan.mode);
+  } catch (error) {
+    asked.reply.discard();
+    throw error;
+  }
   const version = validatorOf(asked.reply);
   if (plan.mode === 'replace' && version !== null) await files.writeFile(meta, new TextEncoder().encode(version));
   t.setUp();
   // From here on every end is a callback: the caller has gone on.
   try {
-    await pump(t, sink, asked.reply.body.value, plan);
+    await pump(t, asked.reply, plan);
   } catch (error) {
     t.failed(`file: ${String(error)}`);
   }
 }
 
-/** Bytes gathered before each write to the file: each write costs a round trip to the file. */
-export const SLICE = 1024 * 1024;
-/** Bytes one read of a byte stream may bring. */
-const LANDING = 1024 * 1024;
-
 /**
- * Gathers a body into slices of SLICE bytes; one is written while the next fills. A byte stream
- * is read into a landing buffer that comes back after each read; other streams hand over their
- * own chunks. Either way a transfer holds two slices and a landing buffer, whatever the size of
- * the file.
+ * The body's request: sent from where the file is written when the files can do that (the body
+ * never passes through the page), else from here, with the body written through `open`.
  */
-function sliceReader(body: ReadableStream<Uint8Array>) {
-  let slice = new Uint8Array(SLICE);
-  let spare = new Uint8Array(SLICE);
-  let filled = 0;
-  let writing: Promise<void> = Promise.resolve();
-  let landing = new ArrayBuffer(LANDING);
-  let byob: ReadableStreamBYOBReader | undefined;
-  try {
-    byob = body.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream.
-  }
-  const plain = byob ? undefined : body.getReader();
-  let pending: Uint8Array = new Uint8Array(0);
-  const next = async (): Promise<Uint8Array | null> => {
-    if (!byob) {
-      const r = await plain!.read();
-      return r.done ? null : r.value;
-    }
-    const r = await byob.read(new Uint8Array(landing));
-    if (r.value) landing = r.value.buffer as ArrayBuffer;
-    return r.done ? null : r.value;
-  };
-  return {
-    /** Gathers what arrives next: its number of bytes, or null at the end of the body. */
-    async read(): Promise<number | null> {
-      if (pending.length === 0) {
-        const chunk = await next();
-        if (chunk === null) return null;
-        pending = chunk;
+async function receive(req: HttpRequest): Promise<FarOutcome> {
+  const far = await filesPort().receive?.(req);
+  if (far) return far;
+  const outcome = await httpPort().send(req);
+  if (outcome.kind === 'no-reply') return outcome;
+  const { status, headers, body } = outcome.reply;
+  if (body.kind !== 'stream') return { kind: 'no-reply', cause: 'network', detail: `a ${status} reply without a body stream` };
+  let sink: FileSink | undefined;
+  const reply: FarReply = {
+    status,
+    headers,
+    open: async (path, mode) => {
+      sink = await filesPort().open(path, mode);
+    },
+    async write(hooks) {
+      const result = await writeBody(body.value, sink!, hooks);
+      try {
+        await sink!.close();
+      } catch (error) {
+        if (result.end === 'ended') return { end: 'broken', received: result.received, error: String(error) };
       }
-      const n = Math.min(pending.length, SLICE - filled);
-      slice.set(pending.subarray(0, n), filled);
-      pending = pending.subarray(n);
-      filled += n;
-      return n;
+      return result;
     },
-    full: () => filled === SLICE,
-    /** What was gathered since the last flush (the head of the body, before the first). */
-    gathered: () => slice.subarray(0, filled),
-    /** Starts writing what was gathered, once the slice before it is written. */
-    async flush(sink: FileSink): Promise<void> {
-      await writing;
-      if (filled === 0) return;
-      const gathered = slice.subarray(0, filled);
-      [slice, spare] = [spare, slice];
-      filled = 0;
-      writing = sink.write(gathered);
-      // Seen by the next flush or by `written`, never unhandled in between.
-      writing.catch(() => undefined);
-    },
-    /** The last write started. */
-    written: () => writing,
-    cancel: () => (byob ?? plain)!.cancel(),
+    discard: () => discard(outcome.reply),
   };
+  return { kind: outcome.kind, reply };
 }
 
-async function pump(t: Transfer, sink: FileSink, body: ReadableStream<Uint8Array>, plan: WritePlan): Promise<void> {
+async function pump(t: Transfer, reply: FarReply, plan: WritePlan): Promise<void> {
   if (plan.start > 0 && plan.total > 0) t.progress(plan.start, plan.total);
-  const reader = sliceReader(body);
-  let received = plan.start;
-  // The head of a file written from its start decides whether it is kept at all.
-  let checked = plan.start > 0;
-  const check = () => {
-    checked = true;
-    if (!t.accept(reader.gathered())) throw new NotWanted();
-  };
-  try {
-    for (let n = await reader.read(); n !== null; n = await reader.read()) {
-      received += n;
-      if (!checked && received >= VIDEO_HEAD_BYTES) check();
-      if (plan.total > 0) t.progress(received, plan.total);
-      if (reader.full()) await reader.flush(sink);
-    }
-    if (!checked) check();
-    await reader.flush(sink);
-    await reader.written();
-  } catch (error) {
-    void reader.cancel().catch(() => undefined);
-    if (error instanceof NotWanted) {
-      await sink.close().catch(() => undefined);
-      await filesPort().deleteFile(t.savePath);
-      await filesPort().deleteFile(validatorPath(t.savePath));
-      return t.failed('the body is not the file it should be');
-    }
-    // What arrived goes into the file, so the next run continues after it.
-    await reader
-      .flush(sink)
-      .then(reader.written)
-      .catch(() => undefined)
-      .finally(() => sink.close().catch(() => undefined));
-    return t.failed(`broke off at ${received}: ${String(error)}`);
+  const result = await reply.write({
+    // The head of a file written from its start decides whether it is kept at all.
+    headBytes: plan.start > 0 ? 0 : VIDEO_HEAD_BYTES,
+    accept: t.accept,
+    progress: (n) => {
+      if (plan.total > 0) t.progress(plan.start + n, plan.total);
+    },
+  });
+  if (result.end === 'refused') {
+    await filesPort().deleteFile(t.savePath);
+    await filesPort().deleteFile(validatorPath(t.savePath));
+    return t.failed('the body is not the file it should be');
   }
-  await sink.close();
+  const received = plan.start + result.received;
+  if (result.end === 'broken') return t.failed(`broke off at ${received}: ${result.error}`);
   const length = await filesPort().length(t.savePath);
   const complete = length === received && (plan.total === 0 || received === plan.total);
   return complete ? t.done() : t.failed(`incomplete: ${length} of ${plan.total}`);
