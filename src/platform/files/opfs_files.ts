@@ -4,7 +4,6 @@
 // worker that writes it (opfs_receiver.ts).
 import type { HttpRequest } from '../http/http_port';
 import { pathSegments, type FarOutcome, type FileSink, type FilesPort, type OpenMode } from './files_port';
-import { workerReceive } from './opfs_receiver';
 import { workerSink } from './opfs_writer';
 
 const DOCUMENTS = '/DOCUMENTS';
@@ -69,8 +68,10 @@ export const opfsFiles = {
     }
   },
 
-  receive(request: HttpRequest): Promise<FarOutcome | null> {
-    return workerReceive(request) ?? Promise.resolve(null);
+  // Loaded with the first download: the start has no use for it.
+  async receive(request: HttpRequest): Promise<FarOutcome | null> {
+    const { workerReceive } = await import('./opfs_receiver');
+    return workerReceive(request);
   },
 
   async open(path: string, mode: OpenMode): Promise<FileSink> {
