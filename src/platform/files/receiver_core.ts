@@ -1,8 +1,8 @@
 // The worker's side of a download written beside its file: it sends the request, says what
 // came back, and on the page's word opens the file and writes the body into it. The page judges
 // the reply and the body's head (opfs_receiver.ts); the body itself never leaves the worker.
-// Fetched on the page's own thread, the browser buffered up to the whole body ahead of the
-// reader; in a worker it does not.
+// Fetched with a range on the page's own thread, the browser held tens of megabytes of the body
+// ahead of the reader; in a worker it holds a few.
 import type { HttpOutcome, HttpRequest, NoReplyCause } from '../http/http_port';
 import { writeBody, type BodyEnd } from './body_writer';
 import type { FileSink } from './files_port';
