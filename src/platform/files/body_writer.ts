@@ -88,10 +88,20 @@ export type BodyEnd =
   | { end: 'broken'; received: number; error: string };
 
 /**
- * Writes a body to an open file slice by slice. Every write has ended when it completes; the
- * caller closes the file.
+ * Writes a body to an open file slice by slice, then closes the file; a file that fails to
+ * close breaks a body that had ended.
  */
 export async function writeBody(body: ReadableStream<Uint8Array>, sink: FileSink, hooks: BodyHooks): Promise<BodyEnd> {
+  const result = await writeSlices(body, sink, hooks);
+  try {
+    await sink.close();
+  } catch (error) {
+    if (result.end === 'ended') return { end: 'broken', received: result.received, error: String(error) };
+  }
+  return result;
+}
+
+async function writeSlices(body: ReadableStream<Uint8Array>, sink: FileSink, hooks: BodyHooks): Promise<BodyEnd> {
   const reader = sliceReader(body);
   let received = 0;
   let checked = hooks.headBytes === 0;

@@ -75,13 +75,7 @@ export function serveReceiver(scope: ReceiverScope, deps: ReceiverDeps): void {
         post({ op: 'progress', received });
       },
     });
-    let closed: BodyEnd = result;
-    try {
-      await sink.close();
-    } catch (error) {
-      if (result.end === 'ended') closed = { end: 'broken', received: result.received, error: String(error) };
-    }
-    post({ op: 'end', result: closed });
+    post({ op: 'end', result });
   }
 
   scope.onmessage = ({ data }) => {

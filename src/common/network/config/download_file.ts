@@ -163,15 +163,7 @@ async function receive(req: HttpRequest): Promise<FarOutcome> {
     open: async (path, mode) => {
       sink = await filesPort().open(path, mode);
     },
-    async write(hooks) {
-      const result = await writeBody(body.value, sink!, hooks);
-      try {
-        await sink!.close();
-      } catch (error) {
-        if (result.end === 'ended') return { end: 'broken', received: result.received, error: String(error) };
-      }
-      return result;
-    },
+    write: (hooks) => writeBody(body.value, sink!, hooks),
     discard: () => discard(outcome.reply),
   };
   return { kind: outcome.kind, reply };
