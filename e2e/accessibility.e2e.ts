@@ -5,7 +5,19 @@ import type { Locator, Page } from 'playwright-core';
 import type { RouteName } from '../src/common/routes/route_args';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, pressBack, prefs, signIn, topEntry, visiblePage, withApp, writeDocument } from './harness';
+import {
+  openRoute,
+  openTab,
+  pressBack,
+  prefs,
+  routeNames,
+  settled,
+  signIn,
+  topEntry,
+  visiblePage,
+  withApp,
+  writeDocument,
+} from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -46,26 +58,6 @@ async function audit(page: Page, where: string): Promise<string[]> {
   ];
 }
 
-/** Waits until the entry has finished its entrance (axe reads what is drawn). */
-async function settled(entry: Locator): Promise<void> {
-  await entry.evaluate((el) =>
-    Promise.all(
-      el
-        .getAnimations({ subtree: true })
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
-
-const open = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args: unknown): void } }).__app.open(n as string, a), [
-    name,
-    args,
-  ] as const);
-
-const tableRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __app: { routes(): string[] } }).__app.routes());
-
 interface Item {
   id: number;
   itemType: number;
@@ -85,7 +77,7 @@ interface Visit {
 const boughtCourse = (itemType: number) => async (page: Page) => {
   const courses = await get<{ id: number; itemType: number; buy: boolean }[]>('/pay/v2/orderList?userId=1&curriculumType=0');
   const course = courses.find((c) => c.buy && c.itemType === itemType)!;
-  await open(page, '/myCurriculum', undefined);
+  await openRoute(page, '/myCurriculum');
   await page.locator(`[data-route="/myCurriculum"] [data-course="${course.id}"]`).getByText('查看详情 >>').click();
 };
 
@@ -221,7 +213,7 @@ describe('accessibility', () => {
         const path = new URL(route.request().url()).pathname;
         await route.fulfill({ response: await route.fetch({ url: `${server.url}/web${path}` }) });
       });
-      const names = await tableRoutes(page);
+      const names = await routeNames(page);
       assert.deepEqual(
         names.filter((n) => !(n in visits)),
         [],
@@ -236,7 +228,7 @@ describe('accessibility', () => {
           await openTab(page, tab);
           const shown = visiblePage(page).locator('[data-tab-page]:not([inert])');
           await shown.locator(ready).first().waitFor();
-          await settled(shown);
+          await settled(page);
           found.push(...(await audit(page, `track ${track}, tab ${tab}`)));
         }
       }
@@ -246,10 +238,10 @@ describe('accessibility', () => {
         const visit = visits[name]!;
         if (visit === 'shell') continue;
         if (visit.reach) await visit.reach(page);
-        else await open(page, name, await visit.args?.(page));
+        else await openRoute(page, name, await visit.args?.(page));
         const entry = topEntry(page).and(page.locator(`[data-route="${name}"]`));
         await visit.ready(entry).waitFor({ timeout: 20_000 });
-        await settled(entry);
+        await settled(page);
         found.push(...(await audit(page, name)));
         while ((await topEntry(page).getAttribute('data-route')) !== '/main') {
           const top = page.locator(`[data-entry="${await topEntry(page).getAttribute('data-entry')}"]`);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { encodePng } from '../server/png';
 import { DEMO_PHONE } from '../server/state';
-import { expectToast, pressBack, signIn, until, withApp } from './harness';
+import { expectToast, openRoute, pressBack, signIn, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -12,13 +12,6 @@ before(async () => {
 });
 after(() => server.close());
 afterEach(() => server.reset());
-
-/** Opens a route by its name, as a scheme link would. */
-const openByName = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n as string, a), [
-    name,
-    args,
-  ] as const);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 
@@ -29,7 +22,7 @@ describe('community', () => {
     await withApp({ server }, async ({ page, errors }) => {
       await signIn(page, DEMO_PHONE);
 
-      await openByName(page, '/communityRecord');
+      await openRoute(page, '/communityRecord');
       const record = route(page, '/communityRecord');
       await record.getByText('社区话题').waitFor();
       const rows = record.locator('[data-post-row]');
@@ -70,7 +63,7 @@ describe('community', () => {
       await detail.waitFor({ state: 'detached' });
 
       // Publish a post with two pictures.
-      await openByName(page, '/communityPublish');
+      await openRoute(page, '/communityPublish');
       const composer = route(page, '/communityPublish');
       await composer.getByPlaceholder('请输入标题').fill('两张色彩练习');
       await composer.getByPlaceholder('请输入话题内容').fill('早上和傍晚的光');
@@ -90,7 +83,7 @@ describe('community', () => {
       // A new visit lists it first among the user's own posts, with both pictures.
       await pressBack(page);
       await record.waitFor({ state: 'detached' });
-      await openByName(page, '/communityRecord');
+      await openRoute(page, '/communityRecord');
       await route(page, '/communityRecord').getByRole('tab', { name: '我的发布' }).click();
       const own = route(page, '/communityRecord').locator('[data-post-row]');
       await until(async () => (await own.count()) === 4, 'four own posts');
@@ -124,7 +117,7 @@ describe('community', () => {
         await released;
         await r.fulfill({ response });
       });
-      await openByName(page, '/communityRecord');
+      await openRoute(page, '/communityRecord');
       const rows = route(page, '/communityRecord').locator('[data-post-row]');
       await until(async () => (await rows.count()) === 2, 'the two collected posts');
       await rows.first().click();

@@ -6,6 +6,7 @@ import {
   answerOtherHosts,
   assertTapReaches,
   COVERING_HTML,
+  openRoute,
   pressBack,
   requestsOf,
   signIn,
@@ -111,22 +112,15 @@ describe('article detail', () => {
   });
 });
 
-/** Opens a route by name with its arguments, as a scheme link would. */
-const openByName = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n as string, a), [
-    name,
-    args,
-  ] as const);
-
 describe('the article page opened by name', () => {
   test('without an article it gives its place to the not-found page; an id and a title are enough', async () => {
     await withApp({ server }, async ({ page, errors }) => {
-      await openByName(page, '/articleDetail');
+      await openRoute(page, '/articleDetail');
       await page.locator('[data-route="/404"] [data-page="not-found"]').waitFor();
       await pressBack(page);
       await page.locator('[data-route="/404"]').waitFor({ state: 'detached' });
 
-      await openByName(page, '/articleDetail', { id: 5, title: '标题' });
+      await openRoute(page, '/articleDetail', { id: 5, title: '标题' });
       await detail(page).locator('[data-title]', { hasText: '标题' }).waitFor();
       assert.equal(await detail(page).locator('[data-detail-body]').innerText(), '');
       assert.equal(await page.locator('[data-page-error]').count(), 0);
@@ -138,7 +132,7 @@ describe('the article page opened by name', () => {
     await withApp({ server }, async ({ page }) => {
       // Wider than the bar whatever font the machine draws it in.
       const title = '动画考研：从分镜练习到完整短片，一年备考的时间安排与作品集准备'.repeat(3);
-      await openByName(page, '/articleDetail', { id: 5, title });
+      await openRoute(page, '/articleDetail', { id: 5, title });
       const box = detail(page).locator('[data-title]', { hasText: title });
       await box.waitFor();
       const shown = await box.evaluate((el) => {
@@ -179,7 +173,7 @@ describe('server HTML of the detail pages', () => {
       await withApp({ server }, async ({ page, context, errors }) => {
         const asked = await answerOtherHosts(context);
         const requests = requestsOf(page);
-        await openByName(page, name, args);
+        await openRoute(page, name, args);
         const route = page.locator(`[data-route="${name}"]`);
         const body = route.locator('[data-detail-body] [data-html]');
         await body.getByText('很宽的表格').waitFor();

@@ -128,6 +128,26 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await visiblePage(page).getByRole('tab', { name: label, exact: true }).click();
 }
 
+/** Opens a route by its name (with its arguments), as a scheme link would. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n as string, a),
+    [name, args] as const,
+  );
+}
+
+/** The route names of the app's table. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __app: { routes(): string[] } }).__app.routes());
+}
+
+/** Waits until nothing moves: entrances, slides and transitions have played out (endless loops aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** The system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());

@@ -1,9 +1,9 @@
 // Screens at phone size: boxes that fit, text that is never cut or covered, at 375 x 667 and 320 x 568.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, prefs, signIn, topEntry, visiblePage, withApp } from './harness';
+import { openRoute, openTab, prefs, settled, signIn, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -67,18 +67,6 @@ async function assertUncovered(target: Locator, what: string): Promise<void> {
   assert.equal(uncovered, true, `${what} is not covered`);
 }
 
-/** Waits until nothing moves: entrances, slides and transitions have played out (endless loops aside). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-const openByName = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args?: unknown): void } }).__app.open(n, a), [
-    name,
-    args,
-  ] as const);
-
 /**
  * How a one-line title sits in its bar: where its first character starts, whether the line is too
  * long for the bar, and whether the bar draws such a line with an ellipsis at its end (a block
@@ -135,7 +123,7 @@ for (const viewport of PHONES) {
           ['/otherSdk', '[data-app-bar] [data-title]'],
           ['/no-such-page', '[data-title-bar]'],
         ] as const) {
-          await openByName(page, name);
+          await openRoute(page, name);
           const bar = topEntry(page).locator(selector);
           await bar.waitFor();
           const short = await titleLine(bar);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { pressBack, visiblePage, withApp, writeDocument } from './harness';
+import { openRoute, pressBack, visiblePage, withApp, writeDocument } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -12,13 +12,6 @@ beforeEach(() => server.reset());
 after(() => server.close());
 
 const at = (path: string) => `${server.url}${path}`;
-
-/** Opens a route by name with its arguments, as a scheme link would. */
-const open = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: { open(name: string, args: unknown): void } }).__app.open(n as string, a), [
-    name,
-    args,
-  ] as const);
 
 /** The lesson video's state as the page sees it. */
 const video = (page: Page) =>
@@ -83,7 +76,7 @@ describe('video and handout lesson', () => {
     await withApp({}, async ({ page, errors }) => {
       const scripts: string[] = [];
       page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
-      await open(page, '/curriculumDetail', {
+      await openRoute(page, '/curriculumDetail', {
         video: '',
         videoUrl: at('/media/hls/course.m3u8'),
         pdf: '',
@@ -126,7 +119,7 @@ describe('video and handout lesson', () => {
       const videoPath = await writeDocument(page, at('/media/video/lesson-9.mp4'), '第 9 课 lesson-9.mp4');
       const pdfPath = await writeDocument(page, at('/media/pdf/handout-9.pdf'), 'handout-9.pdf');
       const before = server.requests().length;
-      await open(page, '/curriculumDetail', {
+      await openRoute(page, '/curriculumDetail', {
         video: videoPath,
         videoUrl: at('/media/video/never.mp4'),
         pdf: pdfPath,
@@ -151,7 +144,7 @@ describe('video and handout lesson', () => {
 
   test('the handout scrolls under a swipe, zooms under two fingers and pans under one, and its page count stays', async () => {
     await withApp({}, async ({ page, errors }) => {
-      await open(page, '/curriculumDetail', {
+      await openRoute(page, '/curriculumDetail', {
         video: '',
         videoUrl: at('/media/video/lesson-9.mp4'),
         pdf: '',
@@ -231,7 +224,7 @@ describe('video and handout lesson', () => {
   test('a downloaded PDF item opens full page', async () => {
     await withApp({}, async ({ page, errors }) => {
       const path = await writeDocument(page, at('/media/pdf/handout-12.pdf'), '讲义 12.pdf');
-      await open(page, '/pdfDetail', path);
+      await openRoute(page, '/pdfDetail', path);
       const pdf = page.locator('[data-page="pdfDetail"]');
       await pdf.locator('[data-pdf-view="ready"]').waitFor({ timeout: 20_000 });
       assert.equal(await pdf.locator('canvas[data-pdf-page]').count(), 3);
@@ -246,7 +239,7 @@ describe('hand-drawing lesson', () => {
   test('the courseware tabs switch pictures, reach "课件二十二", and a pinch zooms the picture', async () => {
     const lesson = await longLesson();
     await withApp({}, async ({ page, errors }) => {
-      await open(page, '/handDrawnDetail', { video: '', videoUrl: lesson.video, id: lesson.id, localVideo: false });
+      await openRoute(page, '/handDrawnDetail', { video: '', videoUrl: lesson.video, id: lesson.id, localVideo: false });
       const screen = page.locator('[data-page="handDrawnDetail"]');
       const tabs = screen.getByRole('tab');
       await tabs.first().waitFor();

@@ -8,6 +8,7 @@ import {
   assertTapReaches,
   COVERING_HTML,
   expectToast,
+  openRoute,
   openTab,
   prefs,
   requestsOf,
@@ -105,7 +106,7 @@ describe('buying a course', () => {
     await withApp({ server, storage: prefs({ APP_CHANNEL: 1 }) }, async (app) => {
       const { page } = app;
       await signIn(page, DEMO_PHONE);
-      await page.evaluate(() => (window as unknown as { __app: { open(name: string): void } }).__app.open('/myCurriculum'));
+      await openRoute(page, '/myCurriculum');
       const mine = page.locator('[data-route="/myCurriculum"]');
       await mine.locator('[data-course]').first().waitFor();
       assert.equal(await mine.locator('[data-title]').innerText(), '我的课程(高考)');
