@@ -1,6 +1,7 @@
 // What every figure of the benchmarks shares: the builds, Chromium, CPU slowdown, the moment
 // something is drawn, medians and alternating runs.
 import { prefs } from '../e2e/stored_prefs.mjs';
+import { pinnedFontEnv } from '../e2e/fonts.mjs';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -32,6 +33,7 @@ export function writePage(appDir, name, html) {
 export function launch(executablePath, profile) {
   return chromium.launchPersistentContext(profile, {
     executablePath,
+    env: pinnedFontEnv(),
     headless: true,
     viewport: { width: 375, height: 667 },
     args: [

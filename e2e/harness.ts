@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { findChromium } from './chromium.mjs';
+import { pinnedFontEnv } from './fonts.mjs';
 import { prefs } from './stored_prefs.mjs';
 
 export interface LaunchOptions {
@@ -57,6 +58,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
   }
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
+    env: pinnedFontEnv(),
     headless: true,
     viewport: opts.viewport ?? { width: 375, height: 667 },
     args: [

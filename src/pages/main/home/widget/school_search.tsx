@@ -165,8 +165,9 @@ export function SchoolSearchSheet({ logic, title }: { logic: HomeLogic; title: s
         >
           {title}
         </div>
-        {/* As tall as its rows and notes; it scrolls only once the room around the button is gone. */}
-        <div data-scroll="" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {/* As tall as its rows and notes; it scrolls only once the room around the button is gone. The
+            glyphs of Noto Sans CJK stand about a pixel past a 1.25 line: the foot keeps the last note's inside. */}
+        <div data-scroll="" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: w(2) }}>
           {rows.map((row) => (
             <Row key={row.label} logic={logic} row={row} />
           ))}

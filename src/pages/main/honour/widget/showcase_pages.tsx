@@ -25,8 +25,8 @@ const ABOUT_LABELS = ['基本介绍', '发展历程'] as const;
 
 /** Left edge of the about highlight in the card: under the selected label. */
 export const aboutHighlightLeft = (aboutIndex: number): number => 10 + 142.5 + aboutIndex * 85;
-/** The highlight is a pill around the label's 14 sp line (16.8 high), centred in the 40-high header. */
-const HIGHLIGHT_HEIGHT = 26;
+/** The highlight is a pill around the label's 14 sp text (about 20 high in Noto Sans CJK), centred in the 40-high header. */
+const HIGHLIGHT_HEIGHT = 28;
 
 export function HonourAbout() {
   const logic = honourTab.useLogic();

@@ -1,0 +1,2 @@
+export const PINNED_FONTS: { chinese: string; latin: string };
+export function pinnedFontEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
