@@ -45,6 +45,16 @@ execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', o
   },
 });
 
+if (process.argv[2] === '--screens') {
+  // Pictures of the screens instead of the tests, from the same build and with the same fonts.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'screens.ts'), ...process.argv.slice(3)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_DIR: out, CHROMIUM_PATH: chromium },
+  });
+  process.exit(r.status ?? 1);
+}
+
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
