@@ -42,6 +42,22 @@ export const STYLE_CASES: readonly StyleCase[] = [
   },
   { name: 'drops a value from a custom property', css: '--x: fixed; position: var(--x)', kept: '' },
 
+  // Motion: the app's own keyframes transform (its page slides, its progress bar), and a view
+  // transition draws a named box above the whole page, outside any clip.
+  {
+    name: "drops an animation running the app's page slide",
+    css: 'animation: nav-slide-from-right 1s both; color: red',
+    kept: 'color: red',
+  },
+  {
+    name: "drops an endless animation running the app's progress bar",
+    css: 'animation-name: image-view-running; animation-duration: 1s; animation-iteration-count: infinite',
+    kept: '',
+  },
+  { name: 'drops an animation with a vendor prefix', css: '-webkit-animation: nav-fade-in 1s', kept: '' },
+  { name: 'drops an animation in upper case', css: 'ANIMATION: NAV-SLIDE-FROM-BOTTOM 1S BOTH', kept: '', jsdomDiffers: true },
+  { name: 'drops a view transition name', css: 'view-transition-name: cover; view-transition-class: x; color: red', kept: 'color: red' },
+
   // Spacing: a pull or push out of the column is placing.
   { name: 'drops negative margins', css: 'margin: -20px 0 0 -9999px', kept: 'margin-right: 0; margin-bottom: 0' },
   { name: 'drops a margin larger than the screen', css: 'margin: 100000px auto', kept: 'margin-right: auto; margin-left: auto' },
