@@ -58,8 +58,13 @@ export const STYLE_CASES: readonly StyleCase[] = [
   { name: 'drops an animation in upper case', css: 'ANIMATION: NAV-SLIDE-FROM-BOTTOM 1S BOTH', kept: '', jsdomDiffers: true },
   { name: 'drops a view transition name', css: 'view-transition-name: cover; view-transition-class: x; color: red', kept: 'color: red' },
 
-  // Spacing: a pull or push out of the column is placing.
-  { name: 'drops negative margins', css: 'margin: -20px 0 0 -9999px', kept: 'margin-right: 0; margin-bottom: 0' },
+  // Spacing: a little negative space is formatting; a large pull or push is placing.
+  {
+    name: 'drops a large negative margin, keeping the small one',
+    css: 'margin: -20px 0 0 -9999px',
+    kept: 'margin-top: -20px; margin-right: 0; margin-bottom: 0',
+  },
+  { name: 'drops a negative margin just past the bound', css: 'margin-top: -65px; margin-left: -4.1em', kept: '' },
   { name: 'drops a margin larger than the screen', css: 'margin: 100000px auto', kept: 'margin-right: auto; margin-left: auto' },
   { name: 'drops a computed margin', css: 'margin-top: calc(0px - 30px)', kept: '' },
   { name: 'drops an indent that pulls text out', css: 'text-indent: -9999px', kept: '' },
@@ -99,6 +104,9 @@ export const STYLE_CASES: readonly StyleCase[] = [
     css: 'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
   },
   { name: 'keeps ordinary spacing', css: 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em' },
+  { name: 'keeps a hanging indent', css: 'padding-left: 2em; text-indent: -2em' },
+  { name: 'keeps the hanging indent of a pasted list', css: 'margin-left: 21pt; text-indent: -21pt' },
+  { name: 'keeps small negative margins, up to the bound', css: 'margin: -10px 0 -0.5em -4em; margin-block-start: -64px' },
   { name: 'keeps a static or relative box', css: 'position: relative' },
   { name: 'keeps a picture of the page itself', css: 'cursor: url("/assets/pen.cur"), auto' },
   { name: 'keeps an https picture', css: 'background-image: url("https://cdn.example/bg.png")' },

@@ -1,7 +1,7 @@
 // Inline styles of server HTML keep its formatting (colour, font, alignment, sizes, padding,
-// floats) but nothing that places content outside its block or above the app: no positioning
-// besides static and relative, no offsets, no stacking order, no transforms, no animations, no
-// negative or huge margins. The block itself clips whatever still overflows (ServerHtml).
+// floats, a little negative space) but nothing that places content outside its block or above the
+// app: no positioning besides static and relative, no offsets, no stacking order, no transforms,
+// no animations, no large margins. The block itself clips whatever still overflows (ServerHtml).
 import { keptCssUrls } from './html_addresses';
 
 // Properties that only move a box away from where the flow puts it. A vendor prefix counts as none.
@@ -15,7 +15,8 @@ const SPACING = /^(?:margin(?:-.+)?|text-indent)$/;
 const BORROWED = /(?:var|attr)\(/i;
 
 // Px per unit, taking a font of 16 px and a column of 480 px (the widest the app draws) for the
-// relative ones; a margin larger than one column is not formatting.
+// relative ones. A margin wider than one column is not formatting, nor is a pull of more than 4em
+// (a hanging indent or a heading drawn closer takes less); whatever a pull moves, the block clips.
 const PX_PER_UNIT: Readonly<Record<string, number>> = {
   px: 1,
   pt: 4 / 3,
@@ -35,7 +36,8 @@ const PX_PER_UNIT: Readonly<Record<string, number>> = {
   vmax: 4.8,
 };
 const MAX_SPACE_PX = 480;
-const LENGTH = /^(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)$/i;
+const MAX_PULL_PX = 64;
+const LENGTH = /^([+-]?\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)$/i;
 
 function isFormattingSpace(part: string): boolean {
   const p = part.toLowerCase();
@@ -44,7 +46,7 @@ function isFormattingSpace(part: string): boolean {
   if (!m) return false;
   const n = Number(m[1]);
   const per = m[2] === '' ? (n === 0 ? 0 : undefined) : PX_PER_UNIT[m[2]!];
-  return per !== undefined && n * per <= MAX_SPACE_PX;
+  return per !== undefined && n * per <= MAX_SPACE_PX && n * per >= -MAX_PULL_PX;
 }
 
 /** The value a declaration of server HTML keeps, rewritten where its pictures need it, or null to drop it. */
