@@ -103,14 +103,18 @@ export const STYLE_CASES: readonly StyleCase[] = [
     name: 'keeps ordinary formatting',
     css: 'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
   },
+  { name: 'keeps formatting marked important', css: 'color: red !important; font-weight: bold' },
   { name: 'keeps ordinary spacing', css: 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em' },
   { name: 'keeps a hanging indent', css: 'padding-left: 2em; text-indent: -2em' },
   { name: 'keeps the hanging indent of a pasted list', css: 'margin-left: 21pt; text-indent: -21pt' },
   { name: 'keeps small negative margins, up to the bound', css: 'margin: -10px 0 -0.5em -4em; margin-block-start: -64px' },
   { name: 'keeps a static or relative box', css: 'position: relative' },
+  { name: 'keeps a relative box in upper case, marked important', css: 'POSITION: RELATIVE !IMPORTANT; COLOR: RED', jsdomDiffers: true },
   { name: 'keeps a picture of the page itself', css: 'cursor: url("/assets/pen.cur"), auto' },
   { name: 'keeps an https picture', css: 'background-image: url("https://cdn.example/bg.png")' },
 
-  // Reading: as the page that draws it, by an element of the same kind.
+  // Reading: as the page that draws it, which is in no quirks mode (where these are 300px, 10px
+  // and red), and by an element of the same kind.
+  { name: 'drops unitless lengths and colours without #', css: 'width: 300; margin-top: 10; color: ff0000', kept: '' },
   { name: 'keeps the unitless lengths svg reads', tag: 'svg', css: 'width: 10; stroke-width: 3', jsdomDiffers: true },
 ];
