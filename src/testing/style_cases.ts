@@ -58,6 +58,10 @@ export const STYLE_CASES: readonly StyleCase[] = [
   { name: 'drops an animation in upper case', css: 'ANIMATION: NAV-SLIDE-FROM-BOTTOM 1S BOTH', kept: '', jsdomDiffers: true },
   { name: 'drops a view transition name', css: 'view-transition-name: cover; view-transition-class: x; color: red', kept: 'color: red' },
 
+  // Input: the page's own taps, keys and scrolling.
+  { name: 'drops a body made editable', css: '-webkit-user-modify: read-write; color: red', kept: 'color: red', jsdomDiffers: true },
+  { name: 'drops a hold on the touches that scroll the page', css: 'touch-action: none; color: red', kept: 'color: red' },
+
   // Spacing: a little negative space is formatting; a large pull or push is placing.
   {
     name: 'drops a large negative margin, keeping the small one',

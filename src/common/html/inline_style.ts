@@ -1,7 +1,8 @@
 // Inline styles of server HTML keep its formatting (colour, font, alignment, sizes, padding,
 // floats, a little negative space) but nothing that places content outside its block or above the
-// app: no positioning besides static and relative, no offsets, no stacking order, no transforms,
-// no animations, no large margins. The block itself clips whatever still overflows (ServerHtml).
+// app, or takes the app's input: no positioning besides static and relative, no offsets, no
+// stacking order, no transforms, no animations, no large margins, no editing, no taking of touches.
+// The block itself clips whatever still overflows (ServerHtml).
 import { keptCssUrls } from './html_addresses';
 
 // Properties that only move a box away from where the flow puts it. A vendor prefix counts as none.
@@ -10,6 +11,9 @@ const PLACING =
 // An animation can run the app's own keyframes, which transform (its page slides, its progress
 // bar); a view transition draws a named box in a layer above the whole page, outside every clip.
 const MOVING = /^(?:animation(?:-.+)?|view-transition(?:-.+)?)$/;
+// Properties that take the page's own input: a body made editable (a tap opens the keyboard), or
+// touches on it that no longer scroll the page.
+const TAKING = /^(?:user-modify|touch-action)$/;
 const SPACING = /^(?:margin(?:-.+)?|text-indent)$/;
 // Values that come from elsewhere than the declaration itself.
 const BORROWED = /(?:var|attr)\(/i;
@@ -53,7 +57,7 @@ function isFormattingSpace(part: string): boolean {
 export function keptDeclaration(name: string, value: string): string | null {
   const base = name.toLowerCase().replace(/^-(?:webkit|moz|ms|o)-/, '');
   const v = value.trim();
-  if (v === '' || base.startsWith('--') || BORROWED.test(v) || PLACING.test(base) || MOVING.test(base)) return null;
+  if (v === '' || base.startsWith('--') || BORROWED.test(v) || PLACING.test(base) || MOVING.test(base) || TAKING.test(base)) return null;
   if (base === 'position') return v === 'static' || v === 'relative' ? v : null;
   if (SPACING.test(base) && !v.split(/\s+/).every(isFormattingSpace)) return null;
   return keptCssUrls(v);
