@@ -22,7 +22,12 @@ function probes() {
   if (process.env.E2E_PROBES !== '1') return {};
   return {
     rolldownOptions: {
-      input: { index: 'index.html', image_cache_probe: 'e2e/probe/image_cache.html', downloads_probe: 'e2e/probe/downloads.html' },
+      input: {
+        index: 'index.html',
+        image_cache_probe: 'e2e/probe/image_cache.html',
+        downloads_probe: 'e2e/probe/downloads.html',
+        server_html_probe: 'e2e/probe/server_html.html',
+      },
     },
   };
 }

@@ -2,6 +2,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize_html';
 import { ServerHtml } from './server_html';
+import { STYLE_CASES } from '@testing/style_cases';
+import { keptStyleOf, parsedStyle } from '@testing/style_kit';
 
 function parse(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -52,53 +54,11 @@ describe('sanitizeHtml', () => {
   });
 });
 
+// The table runs in Chromium too (e2e/server_html.e2e.ts), with the cases whose escapes or case
+// jsdom reads otherwise.
 describe('inline styles', () => {
-  // Both sides through the same parser, so the table reads as CSS, not as one parser's spelling.
-  const written = (css: string) => {
-    const el = document.createElement('span');
-    el.setAttribute('style', css);
-    return el.style.cssText;
-  };
-  const keptOf = (css: string) => {
-    const el = parse(`<p style='${css}'>x</p>`).querySelector('p')!;
-    return el.hasAttribute('style') ? el.style.cssText : '';
-  };
-
-  it.each([
-    ['the overlay that would cover the app', 'position:fixed;inset:0;z-index:2147483647;background-color:red', 'background-color: red'],
-    ['absolute placing', 'position: absolute; top: 0; left: 0; right: 0; bottom: 0', ''],
-    ['sticky placing', 'position: sticky; top: 0', ''],
-    ['offsets of a relative box', 'position: relative; top: -40px; left: 10px; color: blue', 'position: relative; color: blue'],
-    ['transforms', 'transform: translate(-100%, -100%); translate: 10px; rotate: 5deg; scale: 9', ''],
-    ['a motion path', 'offset-path: path("M 0 -999"); color: red', 'color: red'],
-    ['negative margins', 'margin: -20px 0 0 -9999px', 'margin-right: 0; margin-bottom: 0'],
-    ['a margin larger than the screen', 'margin: 100000px auto', 'margin-right: auto; margin-left: auto'],
-    ['a computed margin', 'margin-top: calc(0px - 30px)', ''],
-    ['an indent that pulls text out', 'text-indent: -9999px', ''],
-    ['a value from a custom property', '--x: fixed; position: var(--x)', ''],
-    ['a picture of the app scheme', 'background-image: url(qiyue://webview)', ''],
-    ['a picture that is a script', 'list-style-image: url(javascript:void0); color: red', 'color: red'],
-  ])('drop %s', (_name, css, kept) => {
-    expect(keptOf(css)).toBe(written(kept));
-  });
-
-  it.each([
-    [
-      'ordinary formatting',
-      'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
-    ],
-    ['ordinary spacing', 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em'],
-    ['a static or relative box', 'position: relative'],
-    ['a picture of the page itself', 'cursor: url("/assets/pen.cur"), auto'],
-    ['an https picture', 'background-image: url("https://cdn.example/bg.png")'],
-  ])('keep %s', (_name, css) => {
-    expect(keptOf(css)).toBe(written(css));
-  });
-
-  it('upgrade an http picture to https', () => {
-    expect(keptOf('background-image: url("http://example.invalid/a.png")')).toBe(
-      written('background-image: url("https://example.invalid/a.png")'),
-    );
+  it.each(STYLE_CASES.filter((c) => !c.jsdomDiffers))('$name', ({ css, kept, tag }) => {
+    expect(keptStyleOf(css, tag)).toBe(parsedStyle(kept ?? css, tag));
   });
 });
 

@@ -21,12 +21,20 @@ function keepAttribute(node: Element, name: string, kept: (value: string) => str
   else if (to !== value) node.setAttribute(name, to);
 }
 
-function keepStyle(node: Element): void {
-  if (!node.hasAttribute('style')) return;
-  // An element without a style object of its own cannot have its style read: it keeps none.
-  const own = (node as Partial<ElementCSSInlineStyle>).style;
-  const scratch = node.ownerDocument.createElement('span').style;
-  keepAttribute(node, 'style', () => (own ? keptStyle(own, scratch) : null));
+// A style is read as the page that draws it reads it, by an element of the same kind (SVG reads
+// unitless lengths, HTML does not). DOMPurify's own document is in quirks mode unless the server's
+// text begins with a doctype, and there HTML too reads unitless lengths and colours without "#".
+function keepStyle(node: Element, page: Document): void {
+  const like = (): Partial<ElementCSSInlineStyle> & Element =>
+    node.namespaceURI === HTML_NS ? page.createElement('span') : page.createElementNS(node.namespaceURI, node.localName);
+  keepAttribute(node, 'style', (text) => {
+    const read = like();
+    const scratch = like().style;
+    // An element without a style object of its own cannot have its style read: it keeps none.
+    if (!read.style || !scratch) return null;
+    read.setAttribute('style', text);
+    return keptStyle(read.style, scratch);
+  });
 }
 
 // In SVG, presentation attributes are CSS: `fill="url(…)"` names a resource as a style would.
@@ -48,6 +56,7 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  const page = window.document;
   p.addHook('uponSanitizeElement', (node, data) => {
     // A form becomes a plain block, so its controls have nothing to submit.
     if (data.tagName === 'form' && node instanceof Element) {
@@ -66,7 +75,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     for (const name of FETCHED) keepAttribute(node, name, keptAddress);
     keepAttribute(node, 'srcset', keptSrcset);
-    keepStyle(node);
+    keepStyle(node, page);
     keepSvgAttributes(node);
   });
   purifier = p;
