@@ -14,7 +14,7 @@ import { handDrawnScreen } from '@pages/school/hand_drawn/binding';
 import type { CoursePageLogic } from './course_logic';
 import { bookKey, chapterKey } from './course_rules';
 import { chapter, chaptered, course, flat, item, json } from './course_test_kit';
-import { loadPurchase } from '@common/widget/introduce_dialog';
+import { loadPurchase } from '@common/widget/introduce_dialog_loader';
 
 const USER = { id: 42, token: 'tk' };
 
