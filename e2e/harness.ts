@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { findChromium } from './chromium.mjs';
@@ -148,6 +149,45 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Two animation frames: what the last input or reply changed has been drawn. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Waits until `read` gives the same value on both sides of a drawn frame (a layout that
+ * measures itself has come to rest) and returns that value.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>, what: string): Promise<T> {
+  let last = await read();
+  await until(async () => {
+    await drawn(page);
+    const now = await read();
+    const same = isDeepStrictEqual(now, last);
+    last = now;
+    return same;
+  }, what);
+  return last;
+}
+
+/**
+ * Holds the replies to the page's requests for `url` until `release()`: each request reaches the
+ * server at once, only its reply waits. `asked` settles once the first one has reached it.
+ */
+export async function holdReplies(page: Page, url: string | RegExp): Promise<{ asked: Promise<void>; release: () => void }> {
+  let asked!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (asked = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    asked();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { asked: reached, release };
 }
 
 /** The system back key. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { prefs, topEntry, until, visiblePage, withApp, type LaunchedApp } from './harness';
+import { prefs, steady, topEntry, until, visiblePage, withApp, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -293,13 +293,7 @@ describe('home tab', () => {
         await cards(page).first().waitFor();
         await loadUntil(page, 80);
         // Rows just drawn are measured in the next frames; read the window once it has settled.
-        let rows = (await drawnRows(page)).sort((a, b) => a.at - b.at);
-        await until(async () => {
-          const again = (await drawnRows(page)).sort((a, b) => a.at - b.at);
-          const settled = JSON.stringify(again) === JSON.stringify(rows);
-          rows = again;
-          return settled;
-        }, 'the drawn rows to settle');
+        const rows = await steady(page, async () => (await drawnRows(page)).sort((a, b) => a.at - b.at), 'the drawn rows to settle');
         assert.ok(rows.length < 40, `${rows.length} rows drawn of 80`);
         assert.ok(rows.at(-1)!.at >= 70, 'the rows at the end are the ones drawn');
         for (let i = 1; i < rows.length; i++) {
@@ -332,14 +326,15 @@ describe('home tab', () => {
           await change(page);
           await until(() => feedRequests().some((r) => r.query.itemType === itemType && r.query.page === '1'), 'the new first page');
           await home(page).locator('[role="listitem"][aria-posinset="1"]').waitFor();
-          // Long enough for an endless loader that saw the end to have asked.
-          await page.waitForTimeout(800);
-          const first = (await drawnRows(page)).find((r) => r.at === 1)!;
+          // An endless loader that saw the end would have started by the time the new rows are
+          // measured and still: its footer would say so, and its request would be in.
+          const first = (await steady(page, () => drawnRows(page), 'the new rows to settle')).find((r) => r.at === 1)!;
           const header = await home(page).locator('[data-pinned-header]').boundingBox();
           assert.ok(
             Math.abs(first.top - (header!.y + header!.height)) < 1,
             `row 1 at ${first.top}, header ends at ${header!.y + header!.height}`,
           );
+          assert.notEqual(await home(page).locator('[data-load-more]').getAttribute('data-load-more'), 'loading');
           const later = feedRequests().filter((r) => r.query.itemType === itemType && r.query.page !== '1');
           assert.deepEqual(later, []);
         });

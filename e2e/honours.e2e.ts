@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, pressBack, prefs, topEntry, until, withApp } from './harness';
+import { drawn, holdReplies, openTab, pressBack, prefs, topEntry, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -30,17 +30,15 @@ async function tapPage(page: Page, label: string, i: number): Promise<void> {
 
 const loadingGone = (page: Page) => page.locator('[data-loading-dialog]').waitFor({ state: 'detached' });
 
-/** Scrolls an event list to its end, once. */
 /** A new approach to the end, as a finger makes it: away from the end, then to it, each move seen by the list. */
 async function approachEnd(list: Locator): Promise<void> {
   await list.locator('[data-load-more-scroll]').evaluate(async (el) => {
     const away = Math.max(0, el.scrollHeight - el.clientHeight - 400);
     for (const top of el.scrollTop === away ? [el.scrollHeight] : [away, el.scrollHeight]) {
+      const from = el.scrollTop;
       el.scrollTo({ top });
-      await new Promise((r) => {
-        el.addEventListener('scroll', r, { once: true });
-        setTimeout(r, 500);
-      });
+      // A move that changed nothing sends no scroll event.
+      if (el.scrollTop !== from) await new Promise((r) => el.addEventListener('scroll', r, { once: true }));
     }
   });
 }
@@ -140,10 +138,12 @@ describe('honours tab', () => {
       assert.deepEqual(bodies()[0], { itemType: 1, itemCate: '动画奖项', page: 1, pageSize: 10 });
 
       // The category bar moves when the first page of the new category has come.
-      server.faults.set({ mode: 'slow', paths: ['/activity/'], delayMs: 1500, times: 1 });
+      const reply = await holdReplies(page, /\/activity\/v1\/list/);
       await domestic.getByRole('tab', { name: '漫画奖项' }).click();
-      await page.waitForTimeout(500);
+      await reply.asked;
+      await drawn(page);
       assert.equal(await selected(domestic), '动画奖项');
+      reply.release();
       await until(async () => (await selected(domestic)) === '漫画奖项', 'the new category');
       assert.deepEqual(bodies().at(-1), { itemType: 1, itemCate: '漫画奖项', page: 1, pageSize: 10 });
 
@@ -160,8 +160,6 @@ describe('honours tab', () => {
       }
       assert.equal(await domestic.locator('[role="listitem"]').last().getAttribute('aria-setsize'), '25');
       const asked = bodies().length;
-      await page.waitForTimeout(800);
-      assert.equal(bodies().length, asked, 'no load while the footer stays in view');
       assert.equal(
         await domestic
           .locator('[data-load-more]')
@@ -173,6 +171,8 @@ describe('honours tab', () => {
       await tapPage(page, '国外赛事', 0);
       await slide(page, 0).locator('[role="listitem"]').first().waitFor();
       assert.deepEqual(bodies().at(-1), { itemType: 0, itemCate: '欧美', page: 1, pageSize: 10 });
+      // Asked for after the footer stood in view: a load it started would have come before.
+      assert.equal(bodies().length, asked + 1, 'no load while the footer stays in view');
       await tapPage(page, '国内展会', 2);
       await slide(page, 2).locator('[role="listitem"]').first().waitFor();
       assert.deepEqual(bodies().at(-1), { itemType: 2, itemCate: '娱乐社交', page: 1, pageSize: 10 });

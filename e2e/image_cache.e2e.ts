@@ -7,7 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Page, Request, Route } from 'playwright-core';
 import { startDevServer, type DevServer, type Fault } from '../server/app';
 import { encodePng } from '../server/png';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, until, type LaunchedApp } from './harness';
 
 // cacheImagePlace's stand-in picture.
 const REPLACE_LOGO = 'assets/images/common/replace_logo.png';
@@ -55,11 +55,9 @@ function pictureStates({ names, logo }: { names: string[]; logo: string }): Reco
 /** What the probe boxes show once they show `expected`, or what they show after a while. */
 async function shown(page: Page, expected: Record<string, Shown>): Promise<Record<string, Shown>> {
   let now: Record<string, Shown> = {};
-  for (let i = 0; i < 200; i++) {
-    now = await page.evaluate(pictureStates, { names: Object.keys(expected), logo: REPLACE_LOGO });
-    if (isDeepStrictEqual(now, expected)) break;
-    await page.waitForTimeout(50);
-  }
+  const read = async () => (now = await page.evaluate(pictureStates, { names: Object.keys(expected), logo: REPLACE_LOGO }));
+  // The caller's comparison reports what was shown instead.
+  await until(async () => isDeepStrictEqual(await read(), expected), 'the probe boxes').catch(() => undefined);
   return now;
 }
 
@@ -182,7 +180,10 @@ describe('image cache in the browser', () => {
     try {
       // Labelled a PNG and answered with status 200, but no picture: kept, it would stand for 30 days.
       const garbled = await answerPictures(app.page, [place, none], Buffer.from('not a picture at all, only text'));
+      const traffic = pictureTraffic(app.page);
       await app.page.goto(`${server.url}${probe({ place: [place], none: [none] })}`);
+      // Loading shows the same placeholder: look once both answers are in.
+      await traffic.settled([place, none]);
       const failed = { [place]: 'placeholder', [none]: 'empty' } as const;
       assert.deepEqual(await shown(app.page, failed), failed);
       assert.equal(garbled.counted.requests, 2);

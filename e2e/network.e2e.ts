@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startDevServer, type DevServer, type FaultMode } from '../server/app';
-import { type LaunchedApp, openTab, prefs, expectToast, topEntry, withApp } from './harness';
+import { type LaunchedApp, openTab, prefs, expectToast, topEntry, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -24,7 +24,7 @@ describe('talking to the server', () => {
     const user = await signedInRecord();
     await withApp({ server, storage: prefs({ userInfo: JSON.stringify(user) }) }, async (app) => {
       const checks = () => server.requests().filter((r) => r.path === '/user/v1/checkLogin');
-      for (let i = 0; i < 50 && checks().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      await until(() => checks().length > 0, 'the check of the stored user');
       assert.deepEqual(checks()[0]?.query, { userId: String(user.id), tokenCode: String(user.token) });
       await openTab(app.page, '我的');
       assert.equal(await app.page.locator('[data-route="/login"]').count(), 0);
@@ -68,9 +68,9 @@ describe('talking to the server', () => {
           await app.page.locator('[role="status"]').waitFor();
           await expectToast(app.page, toast);
         } else {
-          for (let i = 0; i < 50 && !server.requests().some((r) => r.path === '/home/v1/systemSetting'); i++) {
-            await new Promise((r) => setTimeout(r, 100));
-          }
+          // No toast to wait for: the watch's first connect asks again, long after the first reply was read.
+          const asked = () => server.requests().filter((r) => r.path === '/home/v1/systemSetting').length;
+          await until(() => asked() >= 2, 'the settings request of the watch connect', 20_000);
         }
         await openTab(app.page, '课程');
         assert.equal(await topEntry(app.page).getAttribute('data-route'), '/main');

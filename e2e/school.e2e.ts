@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, pressBack, expectToast, withApp } from './harness';
+import { openTab, prefs, pressBack, expectToast, settled, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -148,7 +148,7 @@ describe('course tab', () => {
       await catalogue(page, 1).locator('[data-course]:not([data-closed])').getByRole('button', { name: '购买课程' }).first().click();
       const dialog = page.locator('[data-introduce-dialog]');
       await dialog.waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       // Nothing of the page lies over the dialog's card.
       const box = (await dialog.boundingBox())!;
       const onTop = await page.evaluate(

@@ -124,7 +124,6 @@ describe('update check', () => {
       await dialog.waitFor();
       // The start-up's check, then the one after the watch's first connect.
       await until(() => announced >= 2, 'the check after the watch connects', 20_000);
-      await page.waitForTimeout(500);
       assert.equal(await dialog.count(), 1);
       assert.equal(await dialog.getByText('V 9.0.0').count(), 1);
 
@@ -135,6 +134,8 @@ describe('update check', () => {
       await installer;
       await dialog.getByRole('button', { name: '立即安装' }).waitFor();
       assert.equal(await dialog.getByRole('progressbar').getAttribute('aria-valuenow'), '100');
+      // The second check's reply came before the tap: a dialog it opened would stand here by now.
+      assert.equal(await dialog.count(), 1);
       assert.deepEqual(app.errors, []);
     });
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, pressBack, servePage, tapInFrame, topEntry, type LaunchedApp } from './harness';
+import { drawn, launchApp, openTab, prefs, pressBack, servePage, tapInFrame, topEntry, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -59,9 +59,6 @@ async function leaks(page: Page): Promise<unknown[]> {
   }
   return found;
 }
-
-/** Two animation frames, so that what a click pushed onto the stack is drawn. */
-const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 test('an agreement page opens in the web page, whose links stay inside the app', async () => {
   const app = await launch();

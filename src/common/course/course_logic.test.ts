@@ -11,10 +11,10 @@ import { fToast } from '@common/util/toast_util';
 import { deferred, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { curriculumScreen } from '@pages/school/curriculum/binding';
 import { handDrawnScreen } from '@pages/school/hand_drawn/binding';
+import { chapter, chaptered, course, flat, item, json } from '@testing/course_test_kit';
 import type { CoursePageLogic } from './course_logic';
 import { bookKey, chapterKey } from './course_rules';
-import { chapter, chaptered, course, flat, item, json } from './course_test_kit';
-import { loadPurchase } from '@common/widget/introduce_dialog';
+import { loadPurchase } from '@common/widget/introduce_dialog_loader';
 
 const USER = { id: 42, token: 'tk' };
 

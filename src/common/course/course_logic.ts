@@ -12,7 +12,7 @@ import { boughtMarks } from '@common/services/bought_marks';
 import { MainLogic } from '@common/services/main_logic';
 import { currentUserId } from '@common/services/session';
 import { sToast } from '@common/util/toast_util';
-import { introduceDialog } from '@common/widget/introduce_dialog';
+import { introduceDialog } from '@common/widget/introduce_dialog_loader';
 import { pageBookType, switchBookType, type CourseKind } from './course_kind';
 import { bookKey, buyGate, chapterKey, directRows, isBought, isLocked, itemTap, sharedFile, showsChapters, SOLD_OUT } from './course_rules';
 import type { CoursePageState } from './course_state';

@@ -12,9 +12,9 @@ import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
 import type { Track } from '@common/services/track';
 import { drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
-import { stubMedia } from '@common/video/video_test_kit';
-import { chaptered, course, flat, item, json } from './course_test_kit';
-import { loadPurchase } from '@common/widget/introduce_dialog';
+import { stubMedia } from '@testing/video_test_kit';
+import { chaptered, course, flat, item, json } from '@testing/course_test_kit';
+import { loadPurchase } from '@common/widget/introduce_dialog_loader';
 
 // jsdom lays nothing out; the pager needs a width to move between its pages.
 const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');

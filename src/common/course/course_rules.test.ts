@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chaptered, course, flat, item } from '@testing/course_test_kit';
 import { DRAWING_COURSE, VIDEO_COURSE, pageBookType, switchBookType } from './course_kind';
 import {
   bookKey,
@@ -14,7 +15,6 @@ import {
   sharedFile,
   type DownloadBook,
 } from './course_rules';
-import { chaptered, course, flat, item } from './course_test_kit';
 
 const DIR = '/data/documents';
 

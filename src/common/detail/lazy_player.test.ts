@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@testing/app_kit';
-import { FakeDetailPlayer } from './fake_detail_player';
+import { FakeDetailPlayer } from '@testing/fake_detail_player';
 import { LazyPlayer } from './lazy_player';
 
 function lazy() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stubMedia } from '@common/video/video_test_kit';
+import { stubMedia } from '@testing/video_test_kit';
 import { ModulePlayer } from './module_player';
 
 let player: ModulePlayer | undefined;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { CurriculumFields } from '@common/model/curriculum_model';
-import { course as kitCourse } from '@common/course/course_test_kit';
+import { course as kitCourse } from '@testing/course_test_kit';
 import type { MainLogic } from '@common/services/main_logic';
 import { setSessionProvider } from '@common/services/session';
 import type { Track } from '@common/services/track';

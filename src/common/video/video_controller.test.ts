@@ -5,8 +5,8 @@ import { lifecyclePort } from '@platform/lifecycle';
 import { FakeLifecycle } from '@platform/lifecycle/fake_lifecycle';
 import { systemUiPort } from '@platform/system_ui';
 import { FakeSystemUi } from '@platform/system_ui/fake_system_ui';
+import { loadedMetadata, stubMedia, type MediaStubs } from '@testing/video_test_kit';
 import { VideoController, type HlsEngine, type HlsLoader, type VideoEvent } from './video_controller';
-import { loadedMetadata, stubMedia, type MediaStubs } from './video_test_kit';
 
 let ui: FakeSystemUi;
 let life: FakeLifecycle;

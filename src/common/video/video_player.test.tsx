@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { MAX_COLUMN_WIDTH, screenSize } from '@core/screen';
 import { drawApp, freshApp, type Fakes } from '@testing/app_kit';
+import { loadedMetadata, stubMedia } from '@testing/video_test_kit';
 import { VideoController } from './video_controller';
 import { VideoPlayer } from './video_player';
-import { loadedMetadata, stubMedia } from './video_test_kit';
 
 let fakes: Fakes;
 let controller: VideoController;

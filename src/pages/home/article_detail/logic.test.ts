@@ -3,8 +3,8 @@ import { nav } from '@core/navigator';
 import { fToast } from '@common/util/toast_util';
 import { deferred, openScreen, serverReply, settle } from '@testing/app_kit';
 import type { FakeReply } from '@platform/http/fake_http';
+import { articleOf, detailApp } from '@testing/article_detail_test_kit';
 import { articleDetailScreen } from './binding';
-import { articleOf, detailApp } from './detail_test_kit';
 
 afterEach(() => {
   nav.clear();

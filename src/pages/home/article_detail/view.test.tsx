@@ -9,10 +9,10 @@ import type { ModulePlayer } from '@common/detail/module_player';
 import type { ArticleModel } from '@common/model/article_model';
 import { resetToMain } from '@common/routes/route_args';
 import { fToast } from '@common/util/toast_util';
-import { loadedMetadata, stubMedia } from '@common/video/video_test_kit';
+import { loadedMetadata, stubMedia } from '@testing/video_test_kit';
 import { deferred, drawApp, openScreen, serveFixtures, serverReply, settle } from '@testing/app_kit';
+import { articleJson, articleOf, detailApp, type DetailAppOptions } from '@testing/article_detail_test_kit';
 import { articleDetailScreen } from './binding';
-import { articleJson, articleOf, detailApp, type DetailAppOptions } from './detail_test_kit';
 
 let bridges: FakeSocialShare;
 

@@ -4,7 +4,7 @@ import { nav } from '@core/navigator';
 import { socialSharePort } from '@platform/social_share';
 import { FakeSocialShare } from '@platform/social_share/fake_social_share';
 import { detailVideoPlayers } from '@common/detail/detail_video_players';
-import { fakePlayers } from '@common/detail/fake_detail_player';
+import { fakePlayers } from '@testing/fake_detail_player';
 import { setSessionProvider } from '@common/services/session';
 import { drawApp, freshApp, openScreen, putMainLogic, settle } from '@testing/app_kit';
 import { activityDetailScreen } from './binding';

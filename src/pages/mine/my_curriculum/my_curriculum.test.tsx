@@ -8,7 +8,7 @@ import type { Track } from '@common/services/track';
 import { drawApp, freshApp, openScreen, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import { myCurriculumScreen } from './binding';
 import { bannerName, buyButton, cardTarget, pageTitle } from './my_curriculum_rules';
-import { loadPurchase } from '@common/widget/introduce_dialog';
+import { loadPurchase } from '@common/widget/introduce_dialog_loader';
 
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

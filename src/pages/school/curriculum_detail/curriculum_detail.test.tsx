@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { drawApp, freshApp, openScreen, settle, type Fakes } from '@testing/app_kit';
 import type { CurriculumDetailArgs } from '@common/routes/route_args';
-import { loadedMetadata, stubMedia, type MediaStubs } from '@common/video/video_test_kit';
+import { loadedMetadata, stubMedia, type MediaStubs } from '@testing/video_test_kit';
 import { curriculumDetailScreen } from './binding';
 import { handoutSource } from './curriculum_detail_rules';
 

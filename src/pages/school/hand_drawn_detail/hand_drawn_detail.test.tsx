@@ -4,7 +4,7 @@ import { nav } from '@core/navigator';
 import type { FakeReply } from '@platform/http/fake_http';
 import { drawApp, freshApp, openScreen, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { imageCache } from '@common/util/image_cache/image_cache';
-import { stubMedia } from '@common/video/video_test_kit';
+import { stubMedia } from '@testing/video_test_kit';
 import { handDrawnDetailScreen } from './binding';
 import { chineseNumeral, descriptionLines } from './hand_drawn_detail_rules';
 

@@ -9,7 +9,7 @@ import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { sToast } from '@common/util/toast_util';
 import { QYButton } from '@common/widget/button/qiyue_button';
-import { introduceDialog } from '@common/widget/introduce_dialog';
+import { introduceDialog } from '@common/widget/introduce_dialog_loader';
 import { SvgIcon } from '@common/widget/svg_icon';
 import { cardFace, cardTarget, contentLines } from '../school_rules';
 

@@ -10,7 +10,7 @@ import { schoolCard } from './school_card';
 import { schoolTab, tabOffset } from './school_tab';
 import { searchBar, searchBars } from './search_bar';
 import { secondPageBar } from './sub_tabs';
-import { loadPurchase } from '@common/widget/introduce_dialog';
+import { loadPurchase } from '@common/widget/introduce_dialog_loader';
 
 const course = (fields: Partial<CurriculumFields> = {}) =>
   new CurriculumModel({

@@ -7,7 +7,7 @@ import { openRoute } from '@common/routes/route_args';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { QYButton } from '@common/widget/button/qiyue_button';
-import { introduceDialog } from '@common/widget/introduce_dialog';
+import { introduceDialog } from '@common/widget/introduce_dialog_loader';
 import { buyButton, cardTarget } from '../my_curriculum_rules';
 
 function openCourse(course: CurriculumModel): void {

@@ -1,11 +1,11 @@
-// Detail page tests: a fresh app with scripted players, an article record and a signed-in user.
+// The article detail page's tests: a fresh app with scripted players, an article record and a signed-in user.
 import { detailVideoPlayers } from '@common/detail/detail_video_players';
-import { fakePlayers, type FakeDetailPlayer } from '@common/detail/fake_detail_player';
 import { ModulePlayer } from '@common/detail/module_player';
 import { ArticleModel } from '@common/model/article_model';
 import type { JsonMap } from '@common/model/json_reader';
 import { setSessionProvider } from '@common/services/session';
 import { freshApp, putMainLogic, type Fakes } from '@testing/app_kit';
+import { fakePlayers, type FakeDetailPlayer } from '@testing/fake_detail_player';
 
 export const articleJson = (over: JsonMap = {}): JsonMap => ({
   id: 31,

@@ -1,5 +1,5 @@
 // A scripted player for tests: it reports what the test tells it and logs every call.
-import { emptyPlayerValue, type DetailVideoPlayer, type PlayerValue } from './detail_player';
+import { emptyPlayerValue, type DetailVideoPlayer, type PlayerValue } from '@common/detail/detail_player';
 
 export class FakeDetailPlayer implements DetailVideoPlayer {
   value: PlayerValue = emptyPlayerValue;
