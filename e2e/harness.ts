@@ -333,3 +333,41 @@ export async function writeDocument(page: Page, address: string, name: string): 
     [address, name] as const,
   );
 }
+
+/** Whether `target` (any of the elements it matches) holds the keyboard focus. */
+export function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluateAll((els) => els.some((el) => el === document.activeElement));
+}
+
+/** The focused element, as a line of a failure message: its role or tag, and its name or text. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'the page itself';
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16);
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+  });
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until `target` holds the focus, at most `max` times; a
+ * failure lists the stops passed on the way.
+ */
+export async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
+  const passed: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await isFocused(target)) return;
+    passed.push(await focusedName(page));
+  }
+  assert.fail(`${max} presses of Tab never reached the control; they passed ${passed.join(', ')}`);
+}
+
+/** Waits until `target` holds the focus (a dialog opening takes it, a closing one gives it back). */
+export async function expectFocus(page: Page, target: Locator, what: string): Promise<void> {
+  try {
+    await until(() => isFocused(target), `the focus on ${what}`, 5_000);
+  } catch {
+    assert.fail(`expected the focus on ${what}, it is on ${await focusedName(page)}`);
+  }
+}

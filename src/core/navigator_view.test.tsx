@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Navigator } from './navigator';
+import { Navigator, type RouteHandle } from './navigator';
 import { NavigatorView, useCloseSelf } from './navigator_view';
 import { Registry } from './registry';
 import { usePageTitleId } from './use_logic';
@@ -102,5 +102,102 @@ describe('landmarks', () => {
     render(<NavigatorView navigator={nav} />);
     expect(mains()).toEqual(['首页']);
     expect(entry('/shell').tagName).toBe('DIV');
+  });
+});
+
+describe('the keyboard focus', () => {
+  const fade = { animation: 'x', duration: 300 };
+  const focused = () => document.activeElement?.textContent ?? document.activeElement?.getAttribute('aria-label');
+  /** Lets entrances and exits of `fade` play out. */
+  const played = () => act(() => new Promise((r) => setTimeout(r, 320)));
+
+  /** A page with a button that opens what `open` makes; the button has the focus. */
+  function pageWithOpener(open: () => void) {
+    nav.openPage(
+      () => (
+        <button type="button" onClick={open}>
+          opener
+        </button>
+      ),
+      still,
+    );
+    render(<NavigatorView navigator={nav} />);
+    const opener = screen.getByText('opener');
+    opener.focus();
+    return opener;
+  }
+
+  it.each([
+    ['its first control', () => <button type="button">first</button>, (d: HTMLElement) => d.querySelector('button')],
+    ['the dialog itself, with no control', () => <p>加载中</p>, (d: HTMLElement) => d],
+    ['the dialog itself, where the first control is a text field (no soft keyboard)', () => <input />, (d: HTMLElement) => d],
+    ['the field its view focused itself', () => <input autoFocus />, (d: HTMLElement) => d.querySelector('input')],
+  ])('a dialog that opens takes the focus: %s', (_what, view, expected) => {
+    pageWithOpener(() => undefined);
+    act(() => void nav.openDialog({ render: view, transition: fade }));
+    expect(document.activeElement).toBe(expected(screen.getByRole('dialog')));
+  });
+
+  it('Tab goes round inside a dialog, both ways', () => {
+    pageWithOpener(() => undefined);
+    act(() => void nav.openDialog({ render: () => ['a', 'b', 'c'].map((t) => <button key={t}>{t}</button>), transition: still }));
+    const dialog = screen.getByRole('dialog');
+    const press = (shiftKey: boolean) => {
+      const el = document.activeElement!;
+      // The browser moves the focus by itself where the dialog lets the key through.
+      if (fireEvent.keyDown(el, { key: 'Tab', shiftKey })) {
+        const stops = [...dialog.querySelectorAll('button')];
+        stops[stops.indexOf(el as HTMLButtonElement) + (shiftKey ? -1 : 1)]?.focus();
+      }
+      return focused();
+    };
+    expect([press(false), press(false), press(false), press(true), press(true)]).toEqual(['b', 'c', 'a', 'c', 'b']);
+  });
+
+  it('a closed dialog gives the focus back to its opener, through a dialog it opened in its place too; a page does as well', async () => {
+    let first!: RouteHandle;
+    const opener = pageWithOpener(() => undefined);
+    act(() => {
+      first = nav.openDialog({
+        render: () => (
+          <button
+            type="button"
+            onClick={() => {
+              first.close();
+              nav.openDialog({ render: () => <button type="button">second</button>, transition: fade });
+            }}
+          >
+            in its place
+          </button>
+        ),
+        transition: fade,
+      });
+    });
+    expect(focused()).toBe('in its place');
+    act(() => fireEvent.click(screen.getByText('in its place')));
+    await played();
+    expect(focused()).toBe('second');
+    act(() => nav.back());
+    await played();
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void nav.openPage(() => <p>page</p>, fade));
+    await played();
+    act(() => opener.blur());
+    act(() => nav.back());
+    await played();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog that closes leaves the focus where the user has put it meanwhile', async () => {
+    pageWithOpener(() => undefined);
+    const other = document.body.appendChild(document.createElement('button'));
+    let dialog!: RouteHandle;
+    act(() => void (dialog = nav.openDialog({ render: () => <button type="button">inside</button>, transition: fade })));
+    act(() => other.focus());
+    act(() => dialog.close());
+    await played();
+    expect(document.activeElement).toBe(other);
+    other.remove();
   });
 });

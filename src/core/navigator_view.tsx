@@ -1,5 +1,6 @@
 import { Component, useEffect, useSyncExternalStore, type ComponentType, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Controller } from './controller';
+import { useEntryFocus } from './entry_focus';
 import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
 import { animationStyle } from './transitions';
 import { EntryContext, pageTitleId, useEntry } from './use_logic';
@@ -52,6 +53,7 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
       <EntryBoundary fallback={errorPage}>{entry.render()}</EntryBoundary>
     </EntryContext.Provider>
   );
+  const focus = useEntryFocus(entry);
 
   if (entry.kind === 'page') {
     // Each page is the main landmark, named by its title (or its label); only the top one is
@@ -85,6 +87,7 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
     <div data-entry={entry.id} data-kind={entry.kind} aria-hidden={inert || undefined} inert={inert} style={layer}>
       <div data-barrier style={{ ...layer, background: entry.barrierColor ?? 'transparent', animation: barrier }} />
       <div
+        {...focus}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}

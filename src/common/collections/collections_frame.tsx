@@ -162,7 +162,7 @@ export function CollectionsFrame<T>(props: CollectionsFrameProps<T>) {
           </div>
         }
         renderItem={(item) => (
-          <OnTapUtil onTap={() => onOpen(item)} style={{ height, boxSizing: 'border-box', padding: `${w(5)}px ${w(15)}px` }}>
+          <OnTapUtil onTap={() => onOpen(item)} role="link" style={{ height, boxSizing: 'border-box', padding: `${w(5)}px ${w(15)}px` }}>
             {renderRow(item)}
           </OnTapUtil>
         )}

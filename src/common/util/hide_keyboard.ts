@@ -36,6 +36,7 @@ function isField(target: EventTarget | null | undefined): boolean {
 export function hideKeyboard(event?: { target?: EventTarget | null }): void {
   if (typeof document === 'undefined') return;
   if (isField(event?.target ?? tapTarget)) return;
+  // Only a field loses the focus: a control pressed from the keyboard keeps it.
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  if (active instanceof HTMLElement && isField(active)) active.blur();
 }

@@ -42,6 +42,7 @@ function CopyChip({ value }: { value: string }) {
   return (
     <OnTapUtil
       onTap={() => copyContact(value, closeSelf)}
+      role="button"
       style={{ background: colors.orange, borderRadius: w(20), padding: `${w(3)}px ${w(12)}px`, display: 'flex', alignItems: 'center' }}
     >
       <span style={{ color: colors.white, fontSize: sp(12), lineHeight: 1.2 }}>复制</span>
@@ -72,7 +73,7 @@ function ContactCard() {
       >
         <span style={{ width: w(25) }} />
         <Title />
-        <OnTapUtil onTap={() => closeSelf()}>
+        <OnTapUtil onTap={() => closeSelf()} role="button" aria-label="关闭">
           <span data-close="">
             <SvgIcon src="assets/icons/common/close.svg" width={w(25)} />
           </span>

@@ -54,6 +54,82 @@ describe('OnTapUtil', () => {
   });
 });
 
+describe('from the keyboard', () => {
+  afterEach(() => nav.clear());
+
+  it.each([
+    // role, the keys that press it
+    ['button', ['Enter', ' ']],
+    ['link', ['Enter', ' ']],
+    ['tab', ['Enter', ' ']],
+    ['radio', ['Enter', ' ']],
+    ['option', ['Enter', ' ']],
+    ['combobox', ['Enter', ' ']],
+    ['menuitemradio', ['Enter', ' ']],
+    ['checkbox', [' ']],
+  ] as const)('an area with the role %s takes the focus, and %j press it', (role, keys) => {
+    const onTap = vi.fn();
+    render(
+      <OnTapUtil role={role} aria-label="area" onTap={onTap}>
+        area
+      </OnTapUtil>,
+    );
+    const area = screen.getByRole(role, { name: 'area' });
+    area.focus();
+    expect(document.activeElement).toBe(area);
+    const pressed = (key: string) => {
+      onTap.mockClear();
+      const event = fireEvent.keyDown(area, { key });
+      return onTap.mock.calls.length === 1 && !event;
+    };
+    for (const key of ['Enter', ' ', 'a', 'Tab']) expect([key, pressed(key)]).toEqual([key, (keys as readonly string[]).includes(key)]);
+  });
+
+  it.each([
+    ['without a role', <OnTapUtil onTap={() => {}}>plain</OnTapUtil>],
+    ['without an action', <OnTapUtil role="button">plain</OnTapUtil>],
+    [
+      'with a role that is no control',
+      <OnTapUtil role="group" onTap={() => {}}>
+        plain
+      </OnTapUtil>,
+    ],
+  ])('an area %s is no stop', (_what, area) => {
+    render(area);
+    expect(screen.getByText('plain').closest('[data-on-tap]')!.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('a key pressed inside the area belongs to what is focused there, and a held key presses once', () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <OnTapUtil role="button" onTap={outer}>
+        <input data-testid="field" />
+        <OnTapUtil as="span" role="link" onTap={inner}>
+          inner
+        </OnTapUtil>
+      </OnTapUtil>,
+    );
+    fireEvent.keyDown(screen.getByTestId('field'), { key: ' ' });
+    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter', repeat: true });
+    expect([outer.mock.calls.length, inner.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('Enter runs through the navigator as a tap does: pressed twice while its page opens, it opens one', () => {
+    nav.openPage(() => null, { animation: 'none', duration: 0 });
+    render(
+      <OnTapUtil role="link" onTap={() => void nav.openPage(() => null)}>
+        card
+      </OnTapUtil>,
+    );
+    const card = screen.getByRole('link');
+    fireEvent.keyDown(card, { key: 'Enter' });
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(nav.stack()).toHaveLength(2);
+  });
+});
+
 describe('taps that open', () => {
   afterEach(() => nav.clear());
 
@@ -133,6 +209,29 @@ describe('hideKeyboard', () => {
     field.focus();
     fireEvent.click(screen.getByTestId('page'));
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it.each([
+    [
+      'a button, by Enter (its click)',
+      <OnTapUtil as="button" onTap={hideKeyboard}>
+        推荐
+      </OnTapUtil>,
+      (el: Element) => fireEvent.click(el),
+    ],
+    [
+      'an area with a role, by Enter',
+      <OnTapUtil role="button" onTap={hideKeyboard}>
+        推荐
+      </OnTapUtil>,
+      (el: Element) => fireEvent.keyDown(el, { key: 'Enter' }),
+    ],
+  ])('a control pressed from the keyboard keeps the focus when its action hides the keyboard: %s', (_what, control, press) => {
+    render(<OnTapUtil onTap={hideKeyboard}>{control}</OnTapUtil>);
+    const chip = screen.getByRole('button');
+    chip.focus();
+    press(chip);
+    expect(document.activeElement).toBe(chip);
   });
 
   it('inside an OnTapUtil page, a tap on the field keeps it and a tap on empty space blurs it', () => {

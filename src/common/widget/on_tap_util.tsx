@@ -1,7 +1,7 @@
 // Tap areas. A tap bubbles through every area around it, so the first area or control that
 // takes it marks the event; every area further out sees the mark and stays quiet. A tap runs
 // through the navigator: while what an area's tap opened is still opening, its taps do nothing.
-import type { AriaAttributes, AriaRole, CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { AriaAttributes, AriaRole, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { nav } from '@core/navigator';
 
 const taken = new WeakSet<Event>();
@@ -25,6 +25,26 @@ function hitControlInside(target: EventTarget | null, area: Element): boolean {
   return hit !== null && hit !== area && area.contains(hit);
 }
 
+// An area with one of these roles is a control: the keyboard reaches it and presses it.
+const CONTROL_ROLES: ReadonlySet<string> = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'option',
+  'menuitem',
+  'menuitemradio',
+  'menuitemcheckbox',
+  'combobox',
+]);
+
+/** The keys that press a control of `role`: a checkbox takes Space only, as a native one does. */
+function pressKeys(role: string): readonly string[] {
+  return role === 'checkbox' ? [' '] : ['Enter', ' '];
+}
+
 interface Props extends AriaAttributes {
   onTap?: () => void;
   children?: ReactNode;
@@ -32,14 +52,16 @@ interface Props extends AriaAttributes {
   role?: AriaRole;
   /**
    * The element drawn: a box (the default), a `span` inside a line of text, or a `button` where
-   * the area is a control of its own (it can be focused and pressed from the keyboard).
+   * the area is a control of its own.
    */
   as?: 'div' | 'span' | 'button';
 }
 
 /**
  * Runs `onTap` on a tap anywhere in its box, empty parts included; inner controls keep their taps.
- * Screens and widgets take taps only through this and `QYButton`.
+ * An area with a control's role (or drawn as a button) and an action takes the keyboard focus,
+ * and Enter or Space runs the same action as a tap. Screens and widgets take taps only through
+ * this and `QYButton`.
  */
 export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props) {
   const onClick = (e: MouseEvent<HTMLElement>) => {
@@ -52,11 +74,30 @@ export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props
   };
   const props = { 'data-on-tap': '', ...aria, onClick, style: { cursor: onTap ? 'pointer' : undefined, ...style } };
   if (as === 'button') {
+    // A native button: it takes the focus and turns Enter and Space into a tap by itself.
     return (
       <button type="button" {...props}>
         {children}
       </button>
     );
   }
-  return as === 'span' ? <span {...props}>{children}</span> : <div {...props}>{children}</div>;
+  const role = aria.role;
+  const keys = onTap && role !== undefined && CONTROL_ROLES.has(role) ? pressKeys(role) : null;
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    // Only the focused area itself: a key typed in a field or pressed on a control inside is theirs.
+    if (!onTap || !keys || e.target !== e.currentTarget || e.altKey || e.ctrlKey || e.metaKey || !keys.includes(e.key)) return;
+    // No page scroll for Space, and no keypress that a control focused meanwhile would take as its own.
+    e.preventDefault();
+    if (!e.repeat) nav.tap(e.currentTarget, onTap);
+  };
+  const keyboard = keys ? { tabIndex: 0, onKeyDown } : {};
+  return as === 'span' ? (
+    <span {...props} {...keyboard}>
+      {children}
+    </span>
+  ) : (
+    <div {...props} {...keyboard}>
+      {children}
+    </div>
+  );
 }

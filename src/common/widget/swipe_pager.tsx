@@ -40,8 +40,9 @@ export function SwipePager({
         if (s.activeIndex !== controller.currentPage) s.slideTo(controller.currentPage);
       }}
     >
+      {/* Pages out of view are out of reach: Tab would walk into them and slide the pager under its tab bar. */}
       {Array.from({ length: count }, (_, i) => (
-        <SwiperSlide key={i} {...{ [`data-${slideMark}`]: i }} style={{ height: '100%' }}>
+        <SwiperSlide key={i} {...{ [`data-${slideMark}`]: i }} inert={i !== page} style={{ height: '100%' }}>
           {renderPage(i)}
         </SwiperSlide>
       ))}

@@ -30,6 +30,8 @@ export function ChapterList({ logic, book, chapters }: { logic: CoursePageLogic;
           >
             <OnTapUtil
               onTap={() => logic.tapChapter(book.id, chapter.id, items.length)}
+              role="button"
+              aria-expanded={isOpen}
               style={{ height: w(ROW_HEIGHT), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}
             >
               <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: colors.grey }}>{chapter.title}</span>
@@ -64,6 +66,8 @@ export function AnimationCard({ logic, book }: { logic: CoursePageLogic; book: B
     >
       <OnTapUtil
         onTap={() => logic.tapBook(book)}
+        role="button"
+        aria-expanded={open}
         style={{
           height: w(ROW_HEIGHT),
           display: 'flex',

@@ -9,6 +9,7 @@ export function CourseCardFrame({ onTap, children }: { onTap: () => void; childr
   return (
     <OnTapUtil
       onTap={onTap}
+      role="link"
       style={{
         height: '100%',
         margin: `0 ${w(15)}px`,

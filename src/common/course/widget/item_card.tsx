@@ -89,6 +89,7 @@ function ItemCard({ logic, item }: { logic: CoursePageLogic; item: ChapterDetail
     <div data-item={item.id} data-status={face.kind} style={{ height: w(50) }}>
       <OnTapUtil
         onTap={() => logic.tapItem(item)}
+        role="link"
         style={{ height: w(49), display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(15)}px`, background: colors.page }}
       >
         <span

@@ -74,6 +74,8 @@ function CloseTab() {
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch' }}>
       <OnTapUtil
         onTap={() => closeSelf()}
+        role="button"
+        aria-label="关闭"
         style={{
           width: w(32),
           height: w(28),

@@ -68,12 +68,11 @@ function Field({
 
 const link: CSSProperties = { color: colors.blue, cursor: 'pointer' };
 
-/** "我已阅读并同意《用户协议》和《隐私协议》"; the two links open the agreement pages. */
+/** "《用户协议》和《隐私协议》", after "我已阅读并同意"; the two links open the agreement pages. */
 function Privacy() {
   const open = (page: string, title: string) => () => openAgreement(page, title);
   return (
     <span style={{ fontSize: sp(13), color: colors.darkGrey }}>
-      我已阅读并同意
       <OnTapUtil as="span" role="link" style={link} onTap={open('lm-yonghu.html', '沐岚星舟用户协议')}>
         《用户协议》
       </OnTapUtil>
@@ -90,6 +89,10 @@ export function LoginPage() {
   const { state } = logic;
   const close = useCloseSelf();
   const titleId = usePageTitleId();
+  const toggle = () => {
+    hideKeyboard();
+    logic.toCheck();
+  };
   return (
     <OnTapUtil onTap={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <style>{`.login-field::placeholder{color:${colors.hint};font-size:${sp(13)}px}`}</style>
@@ -149,20 +152,16 @@ export function LoginPage() {
             onTap={() => logic.tapLogin()}
           />
         </div>
-        <OnTapUtil
-          role="checkbox"
-          aria-checked={state.check}
-          onTap={() => {
-            hideKeyboard();
-            logic.toCheck();
-          }}
-          style={{ marginTop: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}
-        >
-          <img
-            src={state.check ? '/assets/images/mine/select.png' : '/assets/images/mine/unselect.png'}
-            alt=""
-            style={{ width: w(14), height: w(14) }}
-          />
+        {/* A tap anywhere on the row ticks; the checkbox is the tick and its words, the links stand beside it. */}
+        <OnTapUtil onTap={toggle} style={{ marginTop: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <OnTapUtil role="checkbox" aria-checked={state.check} onTap={toggle} style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+            <img
+              src={state.check ? '/assets/images/mine/select.png' : '/assets/images/mine/unselect.png'}
+              alt=""
+              style={{ width: w(14), height: w(14) }}
+            />
+            <span style={{ fontSize: sp(13), color: colors.darkGrey }}>我已阅读并同意</span>
+          </OnTapUtil>
           <Privacy />
         </OnTapUtil>
       </div>

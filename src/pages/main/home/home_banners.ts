@@ -28,3 +28,8 @@ export function bannerAction(track: Track, p: number): BannerAction {
 
 /** Autoplay and looping run on the postgraduate track only. */
 export const bannerMoves = (track: Track): boolean => track === 0;
+
+/** A banner that leads somewhere is a button, named by its place in the carousel; one that leads nowhere is a picture. */
+export function bannerControl(track: Track, p: number): { role: 'button'; 'aria-label': string } | Record<string, never> {
+  return bannerAction(track, p) ? { role: 'button', 'aria-label': `轮播图 ${p + 1}` } : {};
+}

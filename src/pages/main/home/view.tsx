@@ -13,7 +13,7 @@ import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { homeTab } from './binding';
-import { bannerUrls } from './home_banners';
+import { bannerControl, bannerUrls } from './home_banners';
 import type { Tab } from './home_lists';
 import { emptyText, rowHeight } from './home_rows';
 import { SWIPER_UPDATE, type HomeLogic } from './logic';
@@ -56,7 +56,7 @@ function Carousel({ logic }: { logic: HomeLogic }) {
   const moving = useAfterFirstFrame();
   // Until swiper is there, the first banner stands still in its place.
   const still = urls.length > 0 && (
-    <OnTapUtil onTap={() => logic.tapBanner(0)} style={bannerBox}>
+    <OnTapUtil onTap={() => logic.tapBanner(0)} {...bannerControl(track, 0)} style={bannerBox}>
       <div data-banner={0}>{cacheImageNoPlace(urls[0], { width: w(355), height: w(130) })}</div>
     </OnTapUtil>
   );

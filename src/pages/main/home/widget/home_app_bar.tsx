@@ -11,9 +11,10 @@ import { TopBarRow } from './top_bar';
 
 const HEIGHT = 45;
 
+// The picture of the pill; the tap area laid over it is the control (one keyboard stop, not two).
 function HomePill({ track, onTap }: { track: Track; onTap: () => void }) {
   return (
-    <OnTapUtil onTap={onTap} role="button">
+    <OnTapUtil onTap={onTap}>
       <div data-track-pill="" style={{ ...orangePill(), width: w(100), gap: w(3) }}>
         <span>{HOME_PILL[track] ?? ''}</span>
         <img
@@ -44,6 +45,14 @@ export function HomeAppBar({ home }: { home: TrackListener }) {
           alignItems: 'center',
         }}
       >
+        {/* First in the row for the keyboard, as the pill is for the eye; drawn over the picture. */}
+        <OnTapUtil
+          data-track-pill-area=""
+          role="button"
+          aria-label="选择方向"
+          onTap={open}
+          style={{ position: 'absolute', zIndex: 1, left: w(15), top: w(7.5), width: w(100), height: w(30), cursor: 'pointer' }}
+        />
         <TopBarRow pill={(track) => <HomePill track={track} onTap={open} />} />
         {/* Decorative; it takes the taps over the area it covers, and they do nothing. */}
         <OnTapUtil
@@ -57,13 +66,6 @@ export function HomeAppBar({ home }: { home: TrackListener }) {
             style={{ width: w(300), height: w(68), display: 'block' }}
           />
         </OnTapUtil>
-        <OnTapUtil
-          data-track-pill-area=""
-          role="button"
-          aria-label="选择方向"
-          onTap={open}
-          style={{ position: 'absolute', left: w(15), top: w(7.5), width: w(100), height: w(30), cursor: 'pointer' }}
-        />
       </div>
     </header>
   );

@@ -11,7 +11,11 @@ import { creditLine, tagPieces } from '../home_rows';
 // A row once drawn is not drawn again while the list scrolls.
 export const HomeItemCard = memo(function HomeItemCard({ model, height }: { model: ArticleModel; height: number }) {
   return (
-    <OnTapUtil onTap={() => openArticleDetail(model)} style={{ height: w(height), boxSizing: 'border-box', overflow: 'hidden' }}>
+    <OnTapUtil
+      onTap={() => openArticleDetail(model)}
+      role="link"
+      style={{ height: w(height), boxSizing: 'border-box', overflow: 'hidden' }}
+    >
       <article
         data-article={model.id}
         style={{ padding: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

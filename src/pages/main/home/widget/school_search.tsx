@@ -16,7 +16,13 @@ import type { HomeLogic } from '../logic';
 const none: Transition = { animation: 'none', duration: 0 };
 
 /** The menu of one row, over everything, under its box; a tap outside it closes it. */
-function openDropdown(anchor: HTMLElement, options: readonly string[], current: string, choose: (value: string) => void): RouteHandle {
+function openDropdown(
+  anchor: HTMLElement,
+  label: string,
+  options: readonly string[],
+  current: string,
+  choose: (value: string) => void,
+): RouteHandle {
   const column = anchor.closest('#app-column') ?? document.body;
   const box = anchor.getBoundingClientRect();
   const frame = column.getBoundingClientRect();
@@ -24,7 +30,7 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
   const heights = dropdownHeights(entries);
   const handle: RouteHandle = nav.openDialog({
     // Named after the criterion of its box.
-    label: anchor.getAttribute('aria-label') ?? undefined,
+    label,
     transition: none,
     barrierColor: null,
     render: () => (
@@ -97,18 +103,20 @@ function Row({ logic, row }: { logic: HomeLogic; row: SheetRow }) {
     >
       <span style={{ width: w(80), textAlign: 'right', fontSize: sp(14), color: colors.title }}>{row.label}</span>
       <OnTapUtil
+        role="combobox"
+        aria-expanded={false}
+        aria-label={row.label.trim()}
+        style={{ marginLeft: w(15), borderRadius: w(5) }}
         onTap={() =>
           box.current &&
-          openDropdown(box.current, logic.state[row.options], logic.state[row.field], (v) => logic.changeValue(row.index, v, false))
+          openDropdown(box.current, row.label.trim(), logic.state[row.options], logic.state[row.field], (v) =>
+            logic.changeValue(row.index, v, false),
+          )
         }
       >
         <div
           ref={box}
-          role="combobox"
-          aria-expanded={false}
-          aria-label={row.label.trim()}
           style={{
-            marginLeft: w(15),
             width: w(220),
             height: w(30),
             borderRadius: w(5),
