@@ -68,6 +68,35 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [capacitorOutsidePorts, deepRelative] }],
     },
   },
+  // A promise nobody awaits loses its failure: await it or hand it to a background helper
+  // (`this.background` in a controller, `background` from @common/util or @core elsewhere).
+  // Typed, so TypeScript files only; the .mjs scripts stay untyped.
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          // The test runner awaits its own suites and tests.
+          allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] }],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // In a test, `void` marks a promise the test does not wait for: the runner fails the run on
+  // its rejection, so nothing is lost.
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] }] },
+      ],
+    },
+  },
   ...screenRules,
   {
     files: ['src/core/**'],

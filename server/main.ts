@@ -36,7 +36,13 @@ let closing = false;
 const stop = () => {
   if (closing) process.exit(1);
   closing = true;
-  void server.close().then(() => process.exit(0));
+  server.close().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -17,7 +17,7 @@ export class LoginWatch {
     });
     this.io.on('connection', (socket) => {
       const uid = socket.handshake.query.UID;
-      if (typeof uid === 'string' && uid !== '') void socket.join(`uid:${uid}`);
+      if (typeof uid === 'string' && uid !== '') Promise.resolve(socket.join(`uid:${uid}`)).catch((err: unknown) => console.error(err));
     });
   }
 
@@ -26,9 +26,7 @@ export class LoginWatch {
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.io.disconnectSockets(true);
-      this.io.close(() => resolve());
-    });
+    this.io.disconnectSockets(true);
+    return this.io.close();
   }
 }

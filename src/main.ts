@@ -53,4 +53,4 @@ function exposeOpen(): void {
   };
 }
 
-void main();
+main().catch(reportBackgroundError);

@@ -38,7 +38,7 @@ describe('a view that throws', () => {
     expect(screen.getByText('dialog above')).toBeTruthy();
     expect(reported).toEqual([new Error('render failed')]);
     // The dialog that came above stays: the error page closes its own entry, not the top one.
-    act(() => fireEvent.click(screen.getByText('failed page')));
+    act(() => void fireEvent.click(screen.getByText('failed page')));
     expect(broken.isOpen).toBe(false);
     expect(nav.stack()).toHaveLength(2);
     expect(screen.getByText('dialog above')).toBeTruthy();

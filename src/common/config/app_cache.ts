@@ -2,6 +2,7 @@
 // with its type, and a read of another type gives null. Operations on one key run in call
 // order, so a write nobody awaits is still seen by a later read.
 import { prefsPort } from '@platform/prefs';
+import { background } from '@common/util/background';
 
 /** Every key of the store with the type of its value. */
 export interface CacheSchema {
@@ -83,9 +84,11 @@ function inOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
     () => undefined,
   );
   queues.set(key, settled);
-  void settled.then(() => {
-    if (queues.get(key) === settled) queues.delete(key);
-  });
+  background(
+    settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    }),
+  );
   return next;
 }
 

@@ -1,6 +1,7 @@
 // The detail player over the app's video controller: one element, hosted by the inline block
 // and by the full-screen page in turn.
 import { VideoController } from '@common/video/video_controller';
+import { background } from '@common/util/background';
 import type { DetailVideoPlayer, PlayerValue } from './detail_player';
 
 export class ModulePlayer implements DetailVideoPlayer {
@@ -29,7 +30,7 @@ export class ModulePlayer implements DetailVideoPlayer {
   }
 
   play(): void {
-    void this.video.play();
+    background(this.video.play());
   }
 
   pause(): void {

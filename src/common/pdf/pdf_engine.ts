@@ -1,5 +1,6 @@
 // pdf.js, fetched the first time a PDF is shown, with its worker from the build's own files.
 import { pageDensity } from './pdf_rules';
+import { background } from '@common/util/background';
 
 export interface RenderOptions {
   /** How far the page is zoomed: it is drawn that much sharper (within a budget). */
@@ -64,7 +65,7 @@ export const openWithPdfJs: PdfOpener = async (url) => {
       };
     },
     destroy() {
-      void task.destroy();
+      background(task.destroy());
     },
   };
 };

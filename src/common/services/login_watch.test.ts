@@ -163,7 +163,7 @@ describe('an "event" message', () => {
     const { logic, connection } = await started();
     connection.emit('event', `${UUID};${PHONE}`);
     await act(() => vi.advanceTimersByTimeAsync(SIGNED_OUT_DIALOG_DELAY_MS));
-    act(() => nav.offAllNamed('/main'));
+    act(() => void nav.offAllNamed('/main'));
     expect(dialogs()).toEqual([]);
     act(() => logic.updateUserInfo({ ...user, token: 't10' }));
     connection.emit('event', `${UUID};${PHONE}`);

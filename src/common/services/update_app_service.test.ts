@@ -66,7 +66,7 @@ describe('checkUpdate', () => {
     );
     await check('1.0.2');
     expect(dialogs()).toHaveLength(1);
-    act(() => nav.offAllNamed('/main'));
+    act(() => void nav.offAllNamed('/main'));
     await check('1.0.1');
     expect(dialogs()).toHaveLength(1);
   });

@@ -18,14 +18,14 @@ describe('toasts', () => {
   it('a new toast replaces the one on screen and keeps its own full time', () => {
     render(<ToastHost />);
     act(() => wToast('请检测您的网络链接是否正常'));
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => void vi.advanceTimersByTime(1500));
     act(() => sToast('登录成功'));
     expect(shown()?.textContent).toBe('登录成功');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(shown()?.style.opacity).toBe('0');
-    act(() => vi.advanceTimersByTime(349));
+    act(() => void vi.advanceTimersByTime(349));
     expect(shown()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(shown()).toBeNull();
   });
 
@@ -34,7 +34,7 @@ describe('toasts', () => {
     const face = () => document.querySelector<HTMLElement>('[data-toast]')!;
     act(() => wToast('请检测您的网络链接是否正常'));
     const first = face();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     act(() => wToast('服务器繁忙～'));
     // A new element: the same one kept would have played its fade-in once, long ago.
     expect(face()).not.toBe(first);

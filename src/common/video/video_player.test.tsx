@@ -29,7 +29,7 @@ function drawPlayer() {
   return handle;
 }
 
-const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+const tap = (label: string) => act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
 
 describe('the player view', () => {
   it('in full screen the same element moves to a layer over the app; the back key leaves full screen before the page', () => {
@@ -60,10 +60,10 @@ describe('the player view', () => {
     drawPlayer();
     act(() => controller.showControls());
     tap('More');
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Playback speed' })));
+    act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'Playback speed' })));
     const speeds = screen.getAllByRole('menuitemradio').map((e) => e.textContent);
     expect(speeds).toEqual(['0.25x', '0.5x', '0.75x', '1x', '1.25x', '1.5x', '1.75x', '2x']);
-    act(() => fireEvent.click(screen.getByRole('menuitemradio', { name: '1.5x' })));
+    act(() => void fireEvent.click(screen.getByRole('menuitemradio', { name: '1.5x' })));
     expect(controller.element.playbackRate).toBe(1.5);
     expect(screen.queryByRole('menu')).toBeNull();
   });
@@ -71,7 +71,7 @@ describe('the player view', () => {
   it('a tap on the box shows the controls; the middle skips and plays', async () => {
     drawPlayer();
     loadedMetadata(controller.element, { duration: 30 });
-    act(() => fireEvent.click(document.querySelector('[data-video-controls]')!.parentElement!));
+    act(() => void fireEvent.click(document.querySelector('[data-video-controls]')!.parentElement!));
     expect(controller.controlsVisible).toBe(true);
     tap('Forward 10 seconds');
     expect(controller.element.currentTime).toBe(10);
@@ -91,7 +91,7 @@ describe('the player view', () => {
 
   it('a video that cannot be played shows the warning text', () => {
     drawPlayer();
-    act(() => controller.element.dispatchEvent(new Event('error')));
+    act(() => void controller.element.dispatchEvent(new Event('error')));
     expect(screen.getByRole('alert').textContent).toBe("Video can't be played");
   });
 

@@ -19,7 +19,7 @@ describe('a page whose view throws', () => {
     const bar = document.querySelector('[data-entry]:last-child [data-app-bar]');
     expect(bar?.textContent).toBe('页面出错了');
     expect(warn.mock.calls.some((args) => args.some((a) => a instanceof Error && a.message === 'bad record'))).toBe(true);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(nav.stack()).toHaveLength(1);
     expect(screen.getByText('home')).toBeTruthy();
   });

@@ -115,7 +115,7 @@ describe('a track change', () => {
       await logic.changeAppChannel(to);
     });
     // The old shell has faded out and left.
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     await settle();
     vi.useRealTimers();
     await visitEveryTab();
@@ -152,10 +152,10 @@ describe('double back press to leave', () => {
     act(() => nav.handleBack());
     expect(fToast.current()?.text).toBe('退出应用请双击');
     expect(fakes.lifecycle.exited).toBe(0);
-    act(() => vi.advanceTimersByTime(2500));
+    act(() => void vi.advanceTimersByTime(2500));
     act(() => nav.handleBack());
     expect(fakes.lifecycle.exited).toBe(0);
-    act(() => vi.advanceTimersByTime(1900));
+    act(() => void vi.advanceTimersByTime(1900));
     act(() => nav.handleBack());
     expect(fakes.lifecycle.exited).toBe(1);
   });

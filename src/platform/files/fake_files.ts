@@ -54,8 +54,7 @@ export class FakeFiles implements FilesPort {
   }
 
   async mkdir(path: string) {
-    const segments = pathSegments(path);
-    for (let i = 1; i <= segments.length; i++) this.dirs.add(join(segments.slice(0, i)));
+    this.addDirs(path);
   }
 
   async urlOf(path: string) {
@@ -72,7 +71,12 @@ export class FakeFiles implements FilesPort {
 
   private made(path: string): string {
     const segments = pathSegments(path);
-    void this.mkdir(join(segments.slice(0, -1)));
+    this.addDirs(join(segments.slice(0, -1)));
     return join(segments);
+  }
+
+  private addDirs(path: string): void {
+    const segments = pathSegments(path);
+    for (let i = 1; i <= segments.length; i++) this.dirs.add(join(segments.slice(0, i)));
   }
 }

@@ -12,7 +12,16 @@ const scope = self as unknown as WorkerScope;
 
 let file: FileSink | undefined;
 
-scope.onmessage = async ({ data }) => {
+// A failure no reply could carry becomes the worker's error, which the page answers for.
+scope.onmessage = (e) => {
+  handle(e).catch((error: unknown) =>
+    setTimeout(() => {
+      throw error;
+    }),
+  );
+};
+
+async function handle({ data }: MessageEvent<WriterRequest>): Promise<void> {
   const buffer = data.op === 'write' ? data.buffer : undefined;
   const back = buffer ? [buffer] : [];
   try {
@@ -28,4 +37,4 @@ scope.onmessage = async ({ data }) => {
   } catch (error) {
     scope.postMessage({ ok: false, error: String(error), buffer }, back);
   }
-};
+}

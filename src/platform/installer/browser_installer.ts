@@ -2,6 +2,7 @@
 // kept) and reports its progress as the phone's installer would; installing does nothing.
 // Only a package is taken: a page or an error envelope in its place, a redirect (to whatever
 // host) or a transfer that goes silent ends as a failed download.
+import { background } from '@core/background';
 import { httpPort } from '../http/http_port';
 import { InstallerStatus, type InstallerEvent, type InstallerPort, type InstallerRequest } from './installer_port';
 
@@ -28,7 +29,7 @@ export class BrowserInstaller implements InstallerPort {
   async download(request: InstallerRequest): Promise<number | null> {
     const id = this.nextId++;
     this.emit({ id, status: InstallerStatus.pending, percent: 0 });
-    void this.transfer(id, request);
+    background(this.transfer(id, request));
     return id;
   }
 

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '@core/controller';
 import { FakeHttp } from '../http/fake_http';
 import { setHttpPort } from '../http/http_port';
 import { BrowserInstaller, INSTALLER_IDLE_MS } from './browser_installer';
 import { InstallerStatus, type InstallerEvent, type InstallerRequest } from './installer_port';
-import { eventOf } from './native_installer';
+import { eventOf, nativeInstaller, type NativeInstallerPlugin } from './native_installer';
 
 const request: InstallerRequest = {
   url: 'http://127.0.0.1/apk/app-release.apk',
@@ -74,6 +75,13 @@ describe('browser installer stand-in', () => {
     expect(await installer.lastDownloadId()).toBeNull();
   });
 
+  it('sends a transfer that breaks off to the background report', async () => {
+    const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
+    setHttpPort({ send: () => Promise.reject(new Error('the port broke')) });
+    await new BrowserInstaller().download(request);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(new Error('the port broke')));
+  });
+
   it('reports no percentage when the size is not stated', async () => {
     http.route('/apk/app-release.apk', { chunks: [pkg(10)], unknownLength: true });
     const events = await run(new BrowserInstaller());
@@ -83,6 +91,14 @@ describe('browser installer stand-in', () => {
 });
 
 describe('native installer events', () => {
+  it('sends a listener the native side could not add to the background report when it is taken off', async () => {
+    const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
+    const plugin = { addListener: () => Promise.reject(new Error('no plugin')) } as unknown as NativeInstallerPlugin;
+    const off = nativeInstaller(plugin).onEvent(() => {});
+    off();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(new Error('no plugin')));
+  });
+
   it.each<[string, unknown, InstallerEvent | null]>([
     ['a running event', { status: 2, percent: 33.2, id: 7 }, { status: 2, percent: 33.2, id: 7 }],
     ['an event without a percentage', { status: 3 }, { status: 3, percent: null }],

@@ -1,6 +1,7 @@
 // The phone's installer: a small native layer of our own (not part of this build) that
 // downloads the package and hands it to the system installer. Its answers are checked here.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { background } from '@core/background';
 import type { InstallerEvent, InstallerPort, InstallerRequest } from './installer_port';
 
 export interface NativeInstallerPlugin {
@@ -33,7 +34,7 @@ export function nativeInstaller(plugin: NativeInstallerPlugin): InstallerPort {
         const event = eventOf(raw);
         if (event) fn(event);
       });
-      return () => void handle.then((h) => h.remove());
+      return () => background(handle.then((h) => h.remove()));
     },
     async download(request) {
       return idOf((await plugin.download(request)).id);

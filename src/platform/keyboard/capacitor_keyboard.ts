@@ -1,4 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
+import { background } from '@core/background';
 import { isNative } from '../port';
 import type { KeyboardPort } from './keyboard_port';
 
@@ -9,8 +10,8 @@ function nativeKeyboard(): KeyboardPort {
     visible = v;
     for (const f of [...fns]) f(v);
   };
-  void Keyboard.addListener('keyboardDidShow', () => set(true));
-  void Keyboard.addListener('keyboardDidHide', () => set(false));
+  background(Keyboard.addListener('keyboardDidShow', () => set(true)));
+  background(Keyboard.addListener('keyboardDidHide', () => set(false)));
   return {
     isVisible: () => visible,
     onChange(fn) {

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
+import { background } from '@core/background';
 import { isNative } from '../port';
 import type { LifecyclePort } from './lifecycle_port';
 
 type Handle = { remove(): Promise<void> };
-const removeLater = (p: Promise<Handle>) => () => void p.then((h) => h.remove());
+const removeLater = (p: Promise<Handle>) => () => background(p.then((h) => h.remove()));
 
 const nativeLifecycle = {
   onStateChange(fn) {
@@ -13,7 +14,7 @@ const nativeLifecycle = {
     return removeLater(App.addListener('backButton', () => fn()));
   },
   exitApp() {
-    void App.exitApp();
+    background(App.exitApp());
   },
   async appVersion() {
     return (await App.getInfo()).version;

@@ -27,7 +27,7 @@ async function serve(port = 0, { closeAtOnce = false } = {}): Promise<Running> {
 }
 
 async function stop(s: Running): Promise<void> {
-  await new Promise<void>((r) => s.io.close(() => r()));
+  await s.io.close();
 }
 
 const until = async (ok: () => boolean) => {

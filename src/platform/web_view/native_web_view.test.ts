@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Controller } from '@core/controller';
 import { nativeWebView, type NativeWebViewEvent, type NativeWebViewPlugin } from './native_web_view';
 import type { NavigationDecision, WebViewEvents, WebViewSettings } from './web_view_port';
 
@@ -76,6 +77,16 @@ describe('native web view adapter', () => {
       [{ id: 'v1', requestId: 'r1', decision: 'cancel' }],
       [{ id: 'v1', requestId: 'r2', decision: 'allow' }],
     ]);
+  });
+
+  it('a listener that fails to come off goes to the background report', async () => {
+    const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
+    const { plugin, remove } = fakePlugin();
+    remove.mockRejectedValue(new Error('gone'));
+    const view = nativeWebView(plugin).create(document.createElement('div'), 'https://a.com/', events(), settings);
+    await vi.waitFor(() => expect(plugin.create).toHaveBeenCalled());
+    view.destroy();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(new Error('gone')));
   });
 
   it('a view destroyed before the native side made it is destroyed there and reports nothing', async () => {

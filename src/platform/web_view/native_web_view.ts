@@ -2,6 +2,7 @@
 // Its native half is not part of this build; the adapter speaks to it through the plugin
 // interface below, and the phone falls back to the iframe while the plugin is absent.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { background } from '@core/background';
 import { guarded, targetOf } from './loadable_address';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort, WebViewSettings } from './web_view_port';
 
@@ -75,7 +76,7 @@ export function nativeWebView(plugin: NativeWebViewPlugin): WebViewPort {
           if (destroyed) return;
           destroyed = true;
           resize?.disconnect();
-          void listener?.then((h) => h.remove());
+          if (listener) background(listener.then((h) => h.remove()));
           if (id !== undefined) quietly(plugin.destroy({ id }));
         },
       };

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { ServerHtml } from '@common/html/server_html';
+import { background } from '@common/util/background';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { OnTapUtil } from '@common/widget/on_tap_util';
@@ -51,7 +52,7 @@ export function DetailPage({ logic, collect, onVideoBuild }: DetailPageProps) {
       backgroundColor={colors.white}
       actions={
         <OnTapUtil
-          onTap={() => void openShareOrLike(collect)}
+          onTap={() => background(openShareOrLike(collect))}
           role="button"
           aria-label="更多"
           style={{ padding: `0 ${w(15)}px`, height: '100%', display: 'flex', alignItems: 'center' }}

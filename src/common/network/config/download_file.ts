@@ -9,6 +9,7 @@ import { filesPort, type FarOutcome, type FarReply, type FileSink, type FilesPor
 import { sliceReader, writeBody } from '@platform/files/body_writer';
 import { statedLength } from '@platform/http/http_codec';
 import { httpPort, type HttpReply, type HttpRequest } from '@platform/http/http_port';
+import { background } from '@common/util/background';
 import { devLog } from '@common/util/dev_log';
 import { isVideo, VIDEO_HEAD_BYTES } from '@common/util/file_signature';
 import { LmDio } from './lm_dio';
@@ -289,9 +290,11 @@ export class DownloadFile {
       () => undefined,
     );
     transfers.set(savePath, settled);
-    void settled.then(() => {
-      if (transfers.get(savePath) === settled) transfers.delete(savePath);
-    });
+    background(
+      settled.then(() => {
+        if (transfers.get(savePath) === settled) transfers.delete(savePath);
+      }),
+    );
     return Promise.race([ready, transfer]);
   }
 

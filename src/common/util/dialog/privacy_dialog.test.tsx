@@ -28,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => act(() => vi.advanceTimersByTime(600));
+const settle = () => act(() => void vi.advanceTimersByTime(600));
 const dialogs = () => nav.stack().filter((e) => e.kind === 'dialog');
 const consentShown = () => document.querySelectorAll('[data-dialog="privacy"]').length;
 const stored = async () => {

@@ -69,7 +69,7 @@ function openAgreement(dialog: ConsentDialog | undefined, page: string, pageTitl
     dialog?.close();
     handle = openRoute('/webview', args);
   }
-  void handle.result.then(() => showPrivacyDialog());
+  background(handle.result.then(() => showPrivacyDialog()));
 }
 
 export function subContent(dialog?: ConsentDialog) {

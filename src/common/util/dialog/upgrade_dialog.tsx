@@ -5,6 +5,7 @@ import { useController } from '@core/use_logic';
 import { blackAt, colors } from '@common/config/theme';
 import type { UpdateAppService } from '@common/services/update_app_service';
 import { QYButton } from '@common/widget/button/qiyue_button';
+import { background } from '../background';
 import { NoPopScope } from '../pop_scope_util';
 import { animatedDialog, TransitionType } from './animation_dialog';
 
@@ -57,7 +58,7 @@ function UpgradeCard({ version, service }: { version: string; service: UpdateApp
                 {...button}
                 width={220}
                 text={progress < 100 ? `已下载 ${progress}%` : '立即安装'}
-                onTap={progress < 100 ? undefined : () => void service.installApp()}
+                onTap={progress < 100 ? undefined : () => background(service.installApp())}
               />
             </div>
           </>

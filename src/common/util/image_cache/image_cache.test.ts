@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { devLog } from '../dev_log';
 import { CacheIndex, DAY_MS, fileNameFor, MemoryIndexStore } from './cache_rules';
 import { MemoryByteStore, type StoredPicture } from './byte_store';
 import { memoryIndex, type IndexService } from './index_service';
@@ -237,6 +238,16 @@ describe('a picture past its 30 days', () => {
     expect(await cache.load(url(7))).not.toBe(stale);
     expect(await textOf(f.bytes, url(7))).toBe(`bytes of ${url(7)} v1`);
     expect(f.bytes.files.get(fileNameFor(url(7)))?.validUntil).toBe(f.clock.now + 30 * DAY_MS);
+  });
+
+  it('shows a picture the store fails to keep, and sends that failure to the background report', async () => {
+    const warn = vi.spyOn(devLog, 'warn').mockImplementation(() => {});
+    const f = fixture();
+    vi.spyOn(f.bytes, 'write').mockRejectedValue(new Error('disk full'));
+    const cache = f.start();
+    await expect(cache.load(url(13))).resolves.toMatch(/^blob:/);
+    await cache.whenIdle();
+    expect(warn).toHaveBeenCalledWith('background work failed', new Error('disk full'));
   });
 
   it('shown again in the same run is fetched anew once, not once per use', async () => {

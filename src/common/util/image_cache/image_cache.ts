@@ -4,6 +4,7 @@
 // download succeeds) delete bytes. A picture past its 30 days is shown at once all the same and
 // fetched anew; the new bytes replace it when they come, and until then (the host silent or
 // failing) the old ones stay. Bytes that do not decode are discarded, so the next use fetches them.
+import { background, reportBackgroundError } from '../background';
 import { defaultLimits, fileNameFor, type Adopted } from './cache_rules';
 import { defaultByteStore, type ByteStore } from './byte_store';
 import { memoryIndex, type IndexService } from './index_service';
@@ -149,7 +150,7 @@ export class ImageCache {
     const s = this.byObjectUrl.get(objectUrl);
     if (!s || !s.current) return;
     this.retire(s);
-    const work = this.later(async () => {
+    const work = this.tracked(async () => {
       await s.saved;
       await this.deps.bytes.remove(s.file);
       await (await this.deps.index()).forget(s.url);
@@ -194,7 +195,7 @@ export class ImageCache {
     const blob = await this.download(url, listeners);
     const now = this.deps.now();
     const validUntil = now + this.deps.maxAgeMs;
-    const saved = this.later(async () => {
+    const saved = this.tracked(async () => {
       // Broken bytes of this address still being deleted must not delete these.
       await this.discarding.get(url);
       await this.deps.bytes.write(file, { blob, url, validUntil });
@@ -231,7 +232,7 @@ export class ImageCache {
     // A page answered in place of the picture (a sign-in portal, an error envelope) would be kept
     // for 30 days and never show; only what may be a picture is taken.
     if (NOT_A_PICTURE.test(type)) {
-      void res.body?.cancel().catch(noop);
+      res.body?.cancel().catch(noop);
       throw new PictureError(`not a picture: ${type}`, false);
     }
     try {
@@ -303,10 +304,15 @@ export class ImageCache {
     for (let i = 0; i < idle.length - IDLE_KEPT; i++) this.revoke(idle[i]);
   }
 
-  /** Runs work in the background (whenIdle waits for it); never fails. */
-  private later(work: () => Promise<unknown>): Promise<unknown> {
+  /** Runs work in the background (whenIdle waits for it); a failure goes to the background report. */
+  private later(work: () => Promise<unknown>): void {
+    background(this.tracked(work));
+  }
+
+  /** As `later`, giving a promise that settles, never failing, when the work has ended. */
+  private tracked(work: () => Promise<unknown>): Promise<unknown> {
     const p: Promise<unknown> = work()
-      .catch(noop)
+      .catch(reportBackgroundError)
       .finally(() => this.background.delete(p));
     this.background.add(p);
     return p;

@@ -38,11 +38,7 @@ const ready = open();
 
 scope.onmessage = (e) => {
   const req = e.data;
-  void ready.then((index) => {
-    try {
-      scope.postMessage({ id: req.id, dropped: answer(index, req) });
-    } catch (error) {
-      scope.postMessage({ id: req.id, error: String(error) });
-    }
-  });
+  ready
+    .then((index) => scope.postMessage({ id: req.id, dropped: answer(index, req) }))
+    .catch((error: unknown) => scope.postMessage({ id: req.id, error: String(error) }));
 };

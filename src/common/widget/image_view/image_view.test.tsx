@@ -102,14 +102,14 @@ describe('gestures', () => {
       // To the left at 1000 px/s for 50 ms.
       pointer('pointerDown', el, 3, 150, 200);
       for (let x = 140; x >= 100; x -= 10) {
-        act(() => vi.advanceTimersByTime(10));
+        act(() => void vi.advanceTimersByTime(10));
         pointer('pointerMove', el, 3, x, 200);
       }
-      act(() => vi.advanceTimersByTime(holdMs));
+      act(() => void vi.advanceTimersByTime(holdMs));
       pointer('pointerUp', el, 3, 100, 200);
       const seen: number[] = [];
       for (let t = 0; t < 2000; t += 16) {
-        act(() => vi.advanceTimersByTime(16));
+        act(() => void vi.advanceTimersByTime(16));
         seen.push(Number(/translate\((-?[\d.]+)px/.exec(transform(el))![1]));
       }
       expect(transform(el)).toBe(settled);

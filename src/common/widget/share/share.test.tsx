@@ -69,7 +69,7 @@ describe('share sheet', () => {
     act(() => {
       void openShare().then(() => (closed = true));
     });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     return () => closed;
   }
 

@@ -11,7 +11,7 @@ beforeEach(() => {
   nav.openPage(() => <div>tabs</div>);
   drawApp();
   act(() => void nav.toNamed('/login'));
-  act(() => vi.advanceTimersByTime(300));
+  act(() => void vi.advanceTimersByTime(300));
 });
 afterEach(() => {
   nav.clear();
@@ -30,7 +30,7 @@ it('formats the typed number, and an agreement link opens its page without ticki
   expect(tick.getAttribute('aria-checked')).toBe('false');
 
   act(() => nav.back());
-  act(() => vi.advanceTimersByTime(300));
+  act(() => void vi.advanceTimersByTime(300));
   fireEvent.click(tick);
   expect(tick.getAttribute('aria-checked')).toBe('true');
 });

@@ -6,6 +6,7 @@ import type { TextController } from '@core/text_controller';
 import { usePageTitleId } from '@core/use_logic';
 import { derived } from '@common/config/settings';
 import { colors } from '@common/config/theme';
+import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
@@ -136,7 +137,7 @@ export function LoginPage() {
         <div style={{ height: w(30) }} />
         <Field controller={state.phoneCode} hint="输入验证码" allow={/\d/} maxLength={6} inputMode="numeric" label="验证码">
           <div style={{ position: 'absolute', right: 0, top: 0 }}>
-            <SMSCode face={state.sms} onTap={() => void logic.tapCode()} />
+            <SMSCode face={state.sms} onTap={() => background(logic.tapCode())} />
           </div>
         </Field>
         <div style={{ height: w(50) }} />

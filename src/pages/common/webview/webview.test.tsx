@@ -148,7 +148,7 @@ describe('loading', () => {
 describe('the page', () => {
   function drawWeb(url: string) {
     const handle = nav.toNamed(route(url, '标题'));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     web.last.created();
     return handle;
   }
@@ -159,7 +159,7 @@ describe('the page', () => {
     act(() => web.last.progress(10));
     expect(document.querySelectorAll('[data-web-loading]')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(nav.isOpen(handle.id)).toBe(false);
     expect(document.querySelector('[data-web-loading]')).toBeNull();
     expect(web.last.destroyed).toBe(true);
@@ -169,10 +169,10 @@ describe('the page', () => {
     render(<NavigatorView />);
     const first = drawWeb(AGREEMENT);
     nav.close(first.id);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     drawWeb('https://m.mulanxingzhou.com/about.html');
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(screen.getByText('网页由https://m.mulanxingzhou.com提供')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     expect(web.last.reloads).toBe(1);

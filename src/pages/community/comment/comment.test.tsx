@@ -21,7 +21,7 @@ describe('comment overlay', () => {
     let handle!: ReturnType<typeof nav.toNamed>;
     act(() => void (handle = nav.toNamed('/comment')));
     await settle();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     await settle();
     const below = document.querySelector<HTMLElement>('[data-below]')!.closest<HTMLElement>('[data-kind="page"]')!;
     expect(below.style.visibility).not.toBe('hidden');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { background } from '@common/util/background';
 import { cacheImageNoPlace } from '@common/util/cache_image_util';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { CanBackPage } from '@common/widget/can_back_page';
@@ -89,7 +90,7 @@ function BottomBar() {
           {commentCount(commentList)}
         </span>
       </OnTapUtil>
-      <OnTapUtil onTap={() => void logic.collect()} role="button" aria-pressed={collected} style={column}>
+      <OnTapUtil onTap={() => background(logic.collect())} role="button" aria-pressed={collected} style={column}>
         <SvgIcon
           src={collected ? 'assets/images/mine/collect_fill.png' : 'assets/images/mine/collect.png'}
           width={w(20)}

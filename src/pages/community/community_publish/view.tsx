@@ -2,6 +2,7 @@ import { TextField } from '@core/controls';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
+import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { OnTapUtil } from '@common/widget/on_tap_util';
@@ -41,7 +42,7 @@ function PhotoStrip() {
       {photo.length < MAX_PHOTOS && (
         <OnTapUtil
           onTap={() => {
-            void logic.selectPhoto().finally(() => hideKeyboard());
+            background(logic.selectPhoto().finally(() => hideKeyboard()));
           }}
           role="button"
           aria-label="添加照片"
@@ -97,7 +98,7 @@ export function CommunityPublishPage() {
               <OnTapUtil
                 onTap={() => {
                   hideKeyboard();
-                  if (!logic.state.publishing) void logic.publish(closeSelf);
+                  if (!logic.state.publishing) background(logic.publish(closeSelf));
                 }}
                 as="button"
                 style={{

@@ -1,4 +1,5 @@
 import { CollectionsFrame, type CollectionTabs } from '@common/collections/collections_frame';
+import { background } from '@common/util/background';
 import { hideKeyboard } from '@common/util/hide_keyboard';
 import { CanBackPage } from '@common/widget/can_back_page';
 import { communityRecordScreen } from './binding';
@@ -20,12 +21,12 @@ export function CommunityRecordPage() {
           tabs={TABS}
           index={index}
           onTab={(i) => {
-            void logic.changeFirstIndex(i);
+            background(logic.changeFirstIndex(i));
             hideKeyboard();
           }}
           items={index === 0 ? data1 : data2}
           itemKey={(post, i) => `${String(post.id)}-${i}`}
-          renderRow={(post) => itemCard(post, deleting, () => void logic.deleteArticle(post))}
+          renderRow={(post) => itemCard(post, deleting, () => background(logic.deleteArticle(post)))}
           onOpen={(post) => {
             logic.openPost(post);
             hideKeyboard();

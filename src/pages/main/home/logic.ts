@@ -179,7 +179,7 @@ export class HomeLogic extends Controller {
         if (this.closed) return;
         const logic = registry.findOrCreate(SchoolLogic, () => new SchoolLogic());
         logic.changePage(action.page);
-        logic.changeFirstIndex(action.firstIndex);
+        await logic.changeFirstIndex(action.firstIndex);
       }),
     );
   }

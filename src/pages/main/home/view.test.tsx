@@ -118,7 +118,7 @@ describe('header', () => {
     fireEvent.click(within(home).getByText('条件搜索'));
     expect(logic.state.textEditingController.text).toBe('');
     expect(document.querySelector('[data-school-search]')).toBeNull();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     const sheet = document.querySelector('[data-school-search]') as HTMLElement;
     expect(within(sheet).getByText('条件搜索 (院校信息)')).toBeTruthy();
     expect([...sheet.querySelectorAll('[data-sheet-row]')].map((r) => r.getAttribute('data-sheet-row'))).toEqual([

@@ -143,7 +143,7 @@ describe('the page', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     act(() => player.hideControls());
     await act(() => vi.advanceTimersByTimeAsync(100));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(handle.isOpen).toBe(false);
   });
 });

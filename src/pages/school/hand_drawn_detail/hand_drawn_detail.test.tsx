@@ -107,7 +107,7 @@ describe('courseware', () => {
     expect(shownPicture()).toBe(`${HOST}/media/img/courseware-1.png`);
     expect(description()).toBe('    题目：题目1\n    题型：场景速写\n    用时：30分钟\n    题材：校园生活');
 
-    act(() => fireEvent.click(screen.getByRole('tab', { name: '课件三' })));
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: '课件三' })));
     expect(tabs().map(([, selected]) => selected)).toEqual(['false', 'false', 'true']);
     expect(shownPicture()).toBe(`${HOST}/media/img/courseware-3.png`);
     expect(description()).toBe('    题目：题目3\n    题型：场景速写\n    用时：30分钟\n    题材：');

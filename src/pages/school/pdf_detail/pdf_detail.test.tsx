@@ -31,7 +31,7 @@ it.each([['/data/documents/handout-7.pdf'], ['/data/documents/第 2 讲 讲义 (
     expect(urlOf).toHaveBeenCalledWith(path);
     expect(opened.urls).toEqual(['blob:http://127.0.0.1/handout']);
     expect(document.querySelectorAll('[data-pdf-page]')).toHaveLength(2);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(handle.isOpen).toBe(false);
   },
 );

@@ -89,7 +89,7 @@ export class VipRoomLogic extends Controller {
         }),
       );
       // Closed by its close icon or a barrier tap.
-      void dialog.result.then(() => resolve(false));
+      this.background(dialog.result.then(() => resolve(false)));
     });
   }
 

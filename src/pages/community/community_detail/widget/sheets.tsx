@@ -4,6 +4,7 @@ import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
 import { sp, w } from '@core/screen';
 import { blackAt, colors } from '@common/config/theme';
+import { background } from '@common/util/background';
 import { openPanelSheet } from '@common/widget/bottom_sheet/bottom_sheet';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
@@ -33,7 +34,7 @@ function InputSheet({ logic }: { logic: CommunityDetailLogic }) {
         placeholder="说一句吧～"
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(14), height: w(30) }}
       />
-      <QYButton text="评论" fontSize={16} width={60} height={30} onTap={() => void logic.comment()} />
+      <QYButton text="评论" fontSize={16} width={60} height={30} onTap={() => background(logic.comment())} />
     </div>
   );
 }
