@@ -174,7 +174,7 @@ describe('the keyboard focus', () => {
       });
     });
     expect(focused()).toBe('in its place');
-    act(() => fireEvent.click(screen.getByText('in its place')));
+    act(() => void fireEvent.click(screen.getByText('in its place')));
     await played();
     expect(focused()).toBe('second');
     act(() => nav.back());
