@@ -77,6 +77,11 @@ describe('inline styles', () => {
     ['an indent that pulls text out', 'text-indent: -9999px', ''],
     ['a value from a custom property', '--x: fixed; position: var(--x)', ''],
     ['a picture of the app scheme', 'background-image: url(qiyue://webview)', ''],
+    [
+      "the weight of a rule that would beat the block's own",
+      'max-width: none !important; width: 900px !important',
+      'max-width: none; width: 900px',
+    ],
     ['a picture that is a script', 'list-style-image: url(javascript:void0); color: red', 'color: red'],
   ])('drop %s', (_name, css, kept) => {
     expect(keptOf(css)).toBe(written(kept));
@@ -157,8 +162,8 @@ describe('ServerHtml', () => {
     );
     expect(container.querySelector('p')!.textContent).toBe('段落');
     expect(container.querySelector('[onerror]')).toBeNull();
-    const css = container.querySelector('style')!.textContent!;
-    expect(css).toMatch(/^\[data-html="[^"]+"\] p\{margin: 0\}$/);
+    const rules = container.querySelector('style')!.textContent!.split('\n');
+    expect(rules.filter((r) => !r.includes(':is(img, video)'))).toEqual([expect.stringMatching(/^\[data-html="[^"]+"\] p\{margin: 0\}$/)]);
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });
