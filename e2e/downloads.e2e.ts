@@ -137,6 +137,27 @@ describe('course downloads in the browser', () => {
     }
   });
 
+  test('a video whose file worker cannot load (its code gone after an update) downloads from the page, byte-identical', async () => {
+    const video = at('/media/video/lesson-9.mp4');
+    const whole = await source(video);
+    const items = [item(9, 1, { video })];
+    const app = await openProbe(items);
+    try {
+      const { page, context } = app;
+      let asked = 0;
+      await context.route('**/*opfs_receiver_worker*', (r) => {
+        asked++;
+        return r.fulfill({ status: 404, body: '' });
+      });
+      await call(page, 'start', 9);
+      await waitStatus(page, 9, 'downloaded');
+      assert.ok(asked > 0, 'the worker was asked for');
+      assert.deepEqual(await call(page, 'file', 9, video), whole);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a server that ignores Range has the interrupted file written anew, byte-identical', async () => {
     const video = at('/media/video/lesson-8.mp4');
     const whole = await source(video);

@@ -282,6 +282,18 @@ export async function assertTapReaches(target: Locator): Promise<void> {
   assert.fail(`a tap lands on ${reached}, not on the control`);
 }
 
+/**
+ * What scrolls sideways in `target` (itself and everything inside it) and in the document: one
+ * line per element whose content is wider than its box and that scrolls or lets it show.
+ */
+export function sidewaysScrolls(target: Locator): Promise<string[]> {
+  return target.evaluate((root) =>
+    [document.documentElement, document.body, root, ...root.querySelectorAll('*')]
+      .filter((el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && !/hidden|clip/.test(getComputedStyle(el).overflowX))
+      .map((el) => `${el.outerHTML.slice(0, 120)}: ${el.scrollWidth} > ${el.clientWidth}`),
+  );
+}
+
 /** Waits until `check` holds, polling, and fails naming `what` when it does not within `ms`. */
 export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openRoute, openTab, prefs, settled, signIn, topEntry, visiblePage, withApp } from './harness';
+import { openRoute, openTab, prefs, settled, sidewaysScrolls, signIn, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -93,6 +93,48 @@ const titleLine = (title: Locator) =>
         !/flex|grid/.test(style.display),
     };
   });
+
+/** A post of the fixtures with at least two pictures (each drawn 540 px wide). */
+async function postWithPictures(): Promise<Record<string, unknown>> {
+  for (let id = 1; id < 50; id++) {
+    const reply = (await (await fetch(`${server.url}/honour/v1/userArticleDetail?articleId=${id}`)).json()) as {
+      data?: Record<string, unknown>;
+    };
+    if (typeof reply.data?.images === 'string' && reply.data.images.split(';').length >= 2) return reply.data;
+  }
+  throw new Error('no post with two pictures in the fixtures');
+}
+
+/**
+ * Waits for the `count` pictures in `target` to be drawn and gives each one's box, natural width
+ * and drawn shape (height over width of the picture itself, inside its padding).
+ */
+async function drawnPictures(target: Locator, count: number): Promise<(Box & { natural: number; shape: number })[]> {
+  const pictures = target.locator('img');
+  await target.page().waitForFunction(
+    ([el, n]) => {
+      const imgs = [...(el as Element).querySelectorAll('img')];
+      return imgs.length === n && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    [await target.elementHandle(), count] as const,
+  );
+  return pictures.evaluateAll((imgs) =>
+    imgs.map((el) => {
+      const r = el.getBoundingClientRect();
+      const css = getComputedStyle(el);
+      const across = r.width - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      const down = r.height - parseFloat(css.paddingTop) - parseFloat(css.paddingBottom);
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        natural: (el as HTMLImageElement).naturalWidth,
+        shape: down / across,
+      };
+    }),
+  );
+}
 
 for (const viewport of PHONES) {
   describe(`at ${viewport.width} x ${viewport.height}`, () => {
@@ -329,6 +371,41 @@ for (const viewport of PHONES) {
         await full.locator('[data-full-video]').waitFor({ state: 'detached' });
         // Back in the phone column once the page has gone.
         await page.waitForFunction(() => document.getElementById('app-column')!.getBoundingClientRect().width === 480);
+      });
+    });
+
+    test('server pictures fit their block and no page scrolls sideways: a post, and an article body whatever its inline sizes', async () => {
+      await withApp({ server, viewport }, async ({ page }) => {
+        const post = await postWithPictures();
+        await openRoute(page, '/communityDetail', post);
+        const block = topEntry(page).locator('[data-post]');
+        const count = (post.images as string).split(';').length;
+        const pictures = await drawnPictures(block, count);
+        const frame = await box(block);
+        for (const p of pictures) {
+          assert.ok(p.natural > viewport.width, 'the fixture picture is wider than the screen');
+          assertInside(p, { ...frame, bottom: Infinity }, 'a post picture within its block');
+          // Narrowed to the block, it keeps its square shape.
+          assert.ok(Math.abs(p.shape - 1) < 0.01, 'a post picture keeps its shape');
+        }
+        assert.deepEqual(await sidewaysScrolls(topEntry(page)), [], 'the post page does not scroll sideways');
+
+        const wide = `${server.base}/media/img/drawing-wide.png`;
+        await openRoute(page, '/articleDetail', {
+          id: 5,
+          title: '很宽的配图',
+          html:
+            `<p>配图</p><p><img src="${wide}" width="800" height="600"></p>` +
+            `<p><img src="${wide}" style="width: 800px !important; min-width: 800px; max-width: none !important; height: 600px; padding: 0 40px"></p>`,
+        });
+        const body = topEntry(page).locator('[data-detail-body] [data-html]');
+        const bodyBox = await box(body);
+        for (const p of await drawnPictures(body, 2)) {
+          assert.ok(p.natural > viewport.width, 'the fixture picture is wider than the screen');
+          assertInside(p, { ...bodyBox, bottom: Infinity }, 'an article picture within its block');
+          assert.ok(Math.abs(p.shape - 0.75) < 0.01, 'an article picture keeps its shape');
+        }
+        assert.deepEqual(await sidewaysScrolls(topEntry(page)), [], 'the article page does not scroll sideways');
       });
     });
 

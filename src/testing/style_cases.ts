@@ -38,7 +38,7 @@ export const STYLE_CASES: readonly StyleCase[] = [
   {
     name: 'drops placing marked important',
     css: 'position: fixed !important; inset: 0 !important; color: red !important',
-    kept: 'color: red !important',
+    kept: 'color: red',
   },
   { name: 'drops a value from a custom property', css: '--x: fixed; position: var(--x)', kept: '' },
 
@@ -107,13 +107,27 @@ export const STYLE_CASES: readonly StyleCase[] = [
     name: 'keeps ordinary formatting',
     css: 'color: #c00; font-size: 16px; font-weight: bold; text-align: center; width: 50%; float: left; line-height: 1.8; padding: 8px; background-color: #fff',
   },
-  { name: 'keeps formatting marked important', css: 'color: red !important; font-weight: bold' },
+  {
+    name: 'keeps formatting marked important, without the weight',
+    css: 'color: red !important; font-weight: bold',
+    kept: 'color: red; font-weight: bold',
+  },
+  {
+    name: "drops the weight of a rule that would beat the block's own",
+    css: 'max-width: none !important; width: 900px !important',
+    kept: 'max-width: none; width: 900px',
+  },
   { name: 'keeps ordinary spacing', css: 'margin: 10px auto; text-indent: 2em; margin-bottom: 1.5em' },
   { name: 'keeps a hanging indent', css: 'padding-left: 2em; text-indent: -2em' },
   { name: 'keeps the hanging indent of a pasted list', css: 'margin-left: 21pt; text-indent: -21pt' },
   { name: 'keeps small negative margins, up to the bound', css: 'margin: -10px 0 -0.5em -4em; margin-block-start: -64px' },
   { name: 'keeps a static or relative box', css: 'position: relative' },
-  { name: 'keeps a relative box in upper case, marked important', css: 'POSITION: RELATIVE !IMPORTANT; COLOR: RED', jsdomDiffers: true },
+  {
+    name: 'keeps a relative box in upper case, marked important, without the weight',
+    css: 'POSITION: RELATIVE !IMPORTANT; COLOR: RED',
+    kept: 'position: relative; color: red',
+    jsdomDiffers: true,
+  },
   { name: 'keeps a picture of the page itself', css: 'cursor: url("/assets/pen.cur"), auto' },
   { name: 'keeps an https picture', css: 'background-image: url("https://cdn.example/bg.png")' },
 

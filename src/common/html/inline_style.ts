@@ -1,8 +1,9 @@
 // Inline styles of server HTML keep its formatting (colour, font, alignment, sizes, padding,
 // floats, a little negative space) but nothing that places content outside its block or above the
 // app, or takes the app's input: no positioning besides static and relative, no offsets, no
-// stacking order, no transforms, no animations, no large margins, no editing, no taking of touches.
-// The block itself clips whatever still overflows (ServerHtml).
+// stacking order, no transforms, no animations, no large margins, no editing, no taking of touches,
+// and no `!important`, so the block's own rules (pictures no wider than it) hold. The block itself
+// clips whatever still overflows (ServerHtml).
 import { keptCssUrls } from './html_addresses';
 
 // Properties that only move a box away from where the flow puts it. A vendor prefix counts as none.
@@ -73,7 +74,7 @@ export function keptStyle(style: CSSStyleDeclaration, scratch: CSSStyleDeclarati
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i);
     const value = keptDeclaration(name, style.getPropertyValue(name));
-    if (value !== null) scratch.setProperty(name, value, style.getPropertyPriority(name));
+    if (value !== null) scratch.setProperty(name, value);
   }
   return scratch.cssText;
 }

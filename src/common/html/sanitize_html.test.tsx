@@ -117,8 +117,8 @@ describe('ServerHtml', () => {
     );
     expect(container.querySelector('p')!.textContent).toBe('段落');
     expect(container.querySelector('[onerror]')).toBeNull();
-    const css = container.querySelector('style')!.textContent!;
-    expect(css).toMatch(/^\[data-html="[^"]+"\] p\{margin: 0\}$/);
+    const rules = container.querySelector('style')!.textContent!.split('\n');
+    expect(rules.filter((r) => !r.includes(':is(img, video)'))).toEqual([expect.stringMatching(/^\[data-html="[^"]+"\] p\{margin: 0\}$/)]);
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });

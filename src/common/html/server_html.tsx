@@ -14,21 +14,26 @@ const DECLARATIONS = /^[^{}<>]*$/;
 // the block scrolls sideways within it.
 const HOLD: CSSProperties = { contain: 'paint', overflowX: 'auto', overflowY: 'hidden' };
 
+// A picture or video is never wider than the block, whatever its attributes or inline style say
+// (the sanitiser drops their `!important`, so these rules win), and keeps its shape when narrowed.
+const MEDIA_FIT = 'max-width: 100% !important; min-width: 0 !important; height: auto !important; box-sizing: border-box !important';
+
 function scopedCss(scope: string, styles: TagStyles): string {
-  return Object.entries(styles)
+  const own = `[data-html="${scope}"] :is(img, video){${MEDIA_FIT}}`;
+  const given = Object.entries(styles)
     .filter(([tag, css]) => TAG.test(tag) && DECLARATIONS.test(css))
-    .map(([tag, css]) => `[data-html="${scope}"] ${tag}{${css}}`)
-    .join('\n');
+    .map(([tag, css]) => `[data-html="${scope}"] ${tag}{${css}}`);
+  return [own, ...given].join('\n');
 }
 
 export function ServerHtml({ html, tagStyles, style }: { html: string; tagStyles?: TagStyles; style?: CSSProperties }) {
   const scope = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const css = useMemo(() => (tagStyles ? scopedCss(scope, tagStyles) : ''), [scope, tagStyles]);
+  const css = useMemo(() => scopedCss(scope, tagStyles ?? {}), [scope, tagStyles]);
   const blockStyle = useMemo(() => ({ ...style, ...HOLD }), [style]);
   return (
     <>
-      {css ? <style>{css}</style> : null}
+      <style>{css}</style>
       <div data-html={scope} style={blockStyle} dangerouslySetInnerHTML={{ __html: clean }} />
     </>
   );

@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { sp, w } from '@core/screen';
 import type { ScrollController } from '@core/scroll_controller';
 import { colors } from '@common/config/theme';
-import { ServerHtml, type TagStyles } from '@common/html/server_html';
+import { ServerHtml } from '@common/html/server_html';
 import { QYButton } from '@common/widget/button/qiyue_button';
 import { OnTapUtil } from '@common/widget/on_tap_util';
 import { SvgIcon } from '@common/widget/svg_icon';
@@ -94,8 +94,6 @@ export function PillButton({ text, active, onTap }: { text: string; active: bool
   );
 }
 
-const TAG_STYLES: TagStyles = { img: 'max-width: 100%; height: auto' };
-
 function useMetrics(controller: ScrollController) {
   return useSyncExternalStore(
     (fn) => controller.addListener(fn),
@@ -170,7 +168,7 @@ export function ServerText({ html, empty, controller }: { html: string | null; e
           fontSize: sp(14),
         }}
       >
-        <ServerHtml html={html} tagStyles={TAG_STYLES} />
+        <ServerHtml html={html} />
       </div>
       <ScrollThumb controller={controller} />
     </div>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { FakeAnswer } from '@platform/http/fake_http';
@@ -109,6 +109,21 @@ describe('start-up loaders', () => {
     else expect(logic.state.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(fakes.prefs.data.get('UUID')).toBe(`s:${logic.state.uuid}`);
     expect(await logic.getUUID()).toBe(logic.state.uuid);
+  });
+
+  it('calls made together on a first run, as the start and the login watch make them, give and store one id', async () => {
+    // The store answers later than the calls come, as on a phone.
+    fakes.prefs.delayFor = (_op, key) => (key === 'UUID' ? 5 : 0);
+    const written: string[] = [];
+    const set = fakes.prefs.set.bind(fakes.prefs);
+    fakes.prefs.set = (key, value) => (key === 'UUID' && written.push(value), set(key, value));
+    nav.toNamed('/main', { animate: false });
+    const logic = putMainLogic();
+    const [first, second] = await Promise.all([logic.getUUID(), logic.getUUID()]);
+    expect(second).toBe(first);
+    await vi.waitFor(() => expect(fakes.prefs.data.get('UUID')).toBe(`s:${first}`));
+    expect([logic.state.uuid, written]).toEqual([first, [`s:${first}`]]);
+    expect(await logic.getUUID()).toBe(first);
   });
 
   it('a check answer that arrives after a sign-in changes nothing', async () => {

@@ -91,7 +91,20 @@ export class MainLogic extends Controller {
     this.update([MainUpdate.shell]);
   }
 
-  async getUUID(): Promise<string> {
+  // The start and the login watch both ask, the first time before either read has come back:
+  // one answer for all, so a first run makes and stores one id.
+  private deviceId: Promise<string> | undefined;
+
+  getUUID(): Promise<string> {
+    this.deviceId ??= this.readOrMakeDeviceId().catch((error: unknown) => {
+      // A store that failed to answer is asked again next time.
+      this.deviceId = undefined;
+      throw error;
+    });
+    return this.deviceId;
+  }
+
+  private async readOrMakeDeviceId(): Promise<string> {
     let id = readDeviceId(await AppCache.readString('UUID'));
     if (id === null) {
       id = uuidv4();

@@ -23,8 +23,8 @@ export interface FarReply {
   open(path: string, mode: OpenMode): Promise<void>;
   /** Writes the body to the opened file and closes the file. */
   write(hooks: BodyHooks): Promise<BodyEnd>;
-  /** Drops the body unread. */
-  discard(): void;
+  /** Drops the body unread and closes the file if it was opened, so nothing holds it; never rejects. */
+  discard(): Promise<void>;
 }
 
 export type FarOutcome = { kind: 'reply' | 'error-reply'; reply: FarReply } | { kind: 'no-reply'; cause: NoReplyCause; detail: string };
@@ -32,8 +32,8 @@ export type FarOutcome = { kind: 'reply' | 'error-reply'; reply: FarReply } | { 
 export interface FilesPort {
   /**
    * Sends a GET whose body is to go to a file from where the files are written, so the body
-   * never passes through the page. Null (or absent) where it cannot: the caller sends the
-   * request and writes the body itself. The request carries no signal and no progress callback.
+   * never passes through the page. Null (or absent) where it cannot, its worker's code included:
+   * the caller sends the request and writes the body itself. The request carries no signal and no progress callback.
    */
   receive?(request: HttpRequest): Promise<FarOutcome | null>;
   /** Absolute path of the app's documents directory. */

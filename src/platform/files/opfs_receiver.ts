@@ -1,5 +1,7 @@
 // The page's side of a download written beside its file (receiver_core.ts): one worker per
 // transfer, asked one step at a time; the worker's progress and its body's head come in between.
+// A worker that stops before it said it runs never loaded (its code gone after an update): the
+// transfer is left to the page, as where there is no worker.
 import type { HttpRequest } from '../http/http_port';
 import type { BodyEnd, BodyHooks } from './body_writer';
 import { pathSegments, type FarOutcome, type FarReply } from './files_port';
@@ -17,10 +19,15 @@ type Step = ReceiverReply | { op: 'stopped' };
 
 const STOPPED = 'the file worker stopped';
 
-/** Sends `request` through the worker at `endpoint`; the worker ends with the transfer. */
-export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRequest): Promise<FarOutcome> {
+/**
+ * Sends `request` through the worker at `endpoint`; the worker ends with the transfer. Null when
+ * the worker stopped before it started.
+ */
+export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRequest): Promise<FarOutcome | null> {
   let waiting: ((step: Step) => void) | undefined;
   let stopped = false;
+  let started = false;
+  let fileOpen = false;
   let hooks: BodyHooks | undefined;
   let reported = 0;
   const end = () => {
@@ -37,7 +44,9 @@ export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRe
       endpoint.postMessage(message);
     });
   endpoint.onmessage = ({ data }) => {
-    if (data.op === 'progress') {
+    if (data.op === 'ready') {
+      started = true;
+    } else if (data.op === 'progress') {
       reported = data.received;
       hooks?.progress(data.received);
     } else if (data.op === 'head') {
@@ -61,7 +70,7 @@ export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRe
   const sent = await ask({ op: 'send', request: plain });
   if (sent.op !== 'reply') {
     end();
-    return { kind: 'no-reply', cause: 'network', detail: STOPPED };
+    return started ? { kind: 'no-reply', cause: 'network', detail: STOPPED } : null;
   }
   if (sent.outcome.kind === 'no-reply') {
     end();
@@ -72,7 +81,10 @@ export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRe
     headers: sent.outcome.headers,
     async open(path, mode) {
       const opened = await ask({ op: 'open', segments: pathSegments(path), keep: mode === 'append' });
-      if (opened.op === 'opened') return;
+      if (opened.op === 'opened') {
+        fileOpen = true;
+        return;
+      }
       end();
       throw new Error(`files: ${opened.op === 'failed' ? opened.error : STOPPED}`);
     },
@@ -85,13 +97,16 @@ export async function receiveThrough(endpoint: ReceiverEndpoint, request: HttpRe
       if (done.result.end !== 'refused' && done.result.received > reported) given.progress(done.result.received);
       return done.result;
     },
-    discard: end,
+    async discard() {
+      if (fileOpen && !stopped) await ask({ op: 'close' });
+      end();
+    },
   };
   return { kind: sent.outcome.kind, reply };
 }
 
 /** The same through a worker of its own, or null where no worker can be had. */
-export function workerReceive(request: HttpRequest): Promise<FarOutcome> | null {
+export function workerReceive(request: HttpRequest): Promise<FarOutcome | null> | null {
   if (typeof Worker === 'undefined' || request.signal || request.onReceiveProgress || request.body) return null;
   let worker: Worker;
   try {

@@ -11,9 +11,12 @@ export type ReceiverRequest =
   | { op: 'send'; request: HttpRequest }
   | { op: 'open'; segments: string[]; keep: boolean }
   | { op: 'write'; headBytes: number }
-  | { op: 'accept'; ok: boolean };
+  | { op: 'accept'; ok: boolean }
+  | { op: 'close' };
 
 export type ReceiverReply =
+  /** The worker's code is there and runs: posted once, before anything else. */
+  | { op: 'ready' }
   | {
       op: 'reply';
       outcome:
@@ -24,7 +27,8 @@ export type ReceiverReply =
   | { op: 'failed'; error: string }
   | { op: 'head'; head: Uint8Array }
   | { op: 'progress'; received: number }
-  | { op: 'end'; result: BodyEnd };
+  | { op: 'end'; result: BodyEnd }
+  | { op: 'closed' };
 
 export interface ReceiverScope {
   onmessage: ((e: { data: ReceiverRequest }) => void) | null;
@@ -40,7 +44,10 @@ export interface ReceiverDeps {
 /** Progress goes to the page at most this often; the end says the last count. */
 export const PROGRESS_MS = 100;
 
-/** Serves one transfer: a send, then an open and a write, or nothing more (the page ends the worker). */
+/**
+ * Serves one transfer: a send, then an open and a write, or nothing more (the page ends the
+ * worker); a close drops the body unread and closes the file.
+ */
 export function serveReceiver(scope: ReceiverScope, deps: ReceiverDeps): void {
   let body: ReadableStream<Uint8Array> | undefined;
   let sink: FileSink | undefined;
@@ -78,6 +85,14 @@ export function serveReceiver(scope: ReceiverScope, deps: ReceiverDeps): void {
     post({ op: 'end', result });
   }
 
+  async function close(): Promise<void> {
+    void body?.cancel().catch(() => undefined);
+    body = undefined;
+    const open = sink;
+    sink = undefined;
+    await open?.close();
+  }
+
   scope.onmessage = ({ data }) => {
     if (data.op === 'accept') {
       answer?.(data.ok);
@@ -94,10 +109,17 @@ export function serveReceiver(scope: ReceiverScope, deps: ReceiverDeps): void {
         },
         (error: unknown) => post({ op: 'failed', error: String(error) }),
       );
-    } else {
+    } else if (data.op === 'write') {
       void write(data.headBytes).catch((error: unknown) =>
         post({ op: 'end', result: { end: 'broken', received: 0, error: String(error) } }),
       );
+    } else {
+      // Closed or not, the page ends the worker next, and with it whatever it still holds.
+      void close().then(
+        () => post({ op: 'closed' }),
+        () => post({ op: 'closed' }),
+      );
     }
   };
+  post({ op: 'ready' });
 }

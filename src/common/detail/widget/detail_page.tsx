@@ -42,10 +42,7 @@ export function DetailPage({ logic, collect, onVideoBuild }: DetailPageProps) {
   const { item } = logic;
   const body = useMemo(() => prepareBody(item.html), [item.html]);
   const fontSize = sp(14);
-  const tagStyles = useMemo(
-    () => ({ p: `line-height: 1.5; font-size: ${fontSize}px; margin: 0`, img: 'max-width: 100%; height: auto' }),
-    [fontSize],
-  );
+  const tagStyles = useMemo(() => ({ p: `line-height: 1.5; font-size: ${fontSize}px; margin: 0` }), [fontSize]);
   return (
     <CanBackPage
       title={item.title}

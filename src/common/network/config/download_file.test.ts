@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '@platform/http/fake_http';
 import { receiveThrough, type ReceiverEndpoint } from '@platform/files/opfs_receiver';
 import { serveReceiver, type ReceiverDeps, type ReceiverScope } from '@platform/files/receiver_core';
@@ -96,6 +96,56 @@ function receiveBesideFiles(deps: Partial<ReceiverDeps> = {}): { channels: Chann
   return { channels };
 }
 
+/**
+ * Files held open as a sync access handle holds them: a file that is open cannot be opened again
+ * until it is closed. Gives the paths open now.
+ */
+function exclusiveFiles(): () => string[] {
+  const held: string[] = [];
+  const open = fakes.files.open.bind(fakes.files);
+  fakes.files.open = async (path, mode) => {
+    if (held.includes(path)) throw new Error(`${path} is held open`);
+    const sink = await open(path, mode);
+    held.push(path);
+    let closed = false;
+    return {
+      write: (chunk) => sink.write(chunk),
+      close: () => {
+        if (!closed) held.splice(held.indexOf(path), 1);
+        closed = true;
+        return sink.close();
+      },
+    };
+  };
+  return () => [...held];
+}
+
+/** Counts the bodies the server handed out that are neither read to their end nor cancelled. */
+function trackBodies(): () => number {
+  let live = 0;
+  const send = media.send.bind(media);
+  media.send = async (request) => {
+    const outcome = await send(request);
+    if (outcome.kind === 'no-reply' || outcome.reply.body.kind !== 'stream') return outcome;
+    const reader = outcome.reply.body.value.getReader();
+    let open = true;
+    const settle = () => open && ((open = false), live--);
+    live++;
+    const value = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const r = await reader.read();
+        if (r.done) {
+          settle();
+          controller.close();
+        } else controller.enqueue(r.value);
+      },
+      cancel: (reason) => (settle(), reader.cancel(reason)),
+    });
+    return { ...outcome, reply: { ...outcome.reply, body: { kind: 'stream', value } } };
+  };
+  return () => live;
+}
+
 beforeEach(() => {
   fakes = freshApp();
   serve();
@@ -105,8 +155,9 @@ describe.each([
   ['from the page', false],
   ['beside the file', true],
 ])('DownloadFile, the body fetched %s', (_where, beside) => {
+  let workers: Channel[] = [];
   beforeEach(() => {
-    if (beside) receiveBesideFiles();
+    workers = beside ? receiveBesideFiles().channels : [];
   });
 
   it('fetches a new file whole, after a probe of its size, and streams it to its file', async () => {
@@ -264,6 +315,42 @@ describe.each([
     expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=0-999', 'bytes=0-100']);
   });
 
+  // A failure once the file is open ends the transfer and closes the file, so the next one can open it.
+  it.each<[string, () => void, 'rejects' | 'fails']>([
+    [
+      'its version cannot be written (storage full)',
+      () => {
+        serve({ etag: '"v1"' });
+        vi.spyOn(fakes.files, 'writeFile').mockRejectedValueOnce(new Error('storage full'));
+      },
+      'rejects',
+    ],
+    ['the first report of its progress throws', () => haveFile(SOURCE.subarray(0, 400)), 'fails'],
+  ])('when %s, closes the file and ends the transfer, and a later download works', async (_case, arrange, report) => {
+    const heldOpen = exclusiveFiles();
+    arrange();
+    const liveBodies = trackBodies();
+    const ends: End[] = [];
+    const started = DownloadFile.download(
+      () => ends.push('done'),
+      () => {
+        if (report === 'fails') throw new Error('progress');
+      },
+      PATH,
+      URL_,
+      () => ends.push('failed'),
+    );
+    if (report === 'rejects') await expect(started).rejects.toThrow('storage full');
+    await vi.waitFor(() => {
+      expect(ends).toEqual(report === 'rejects' ? [] : ['failed']);
+      expect([liveBodies(), heldOpen(), workers.map((w) => w.ended())]).toEqual([0, [], workers.map(() => true)]);
+    });
+
+    expect((await download()).end).toBe('done');
+    expect(file()).toEqual(SOURCE);
+    expect(heldOpen()).toEqual([]);
+  });
+
   it('rejects when the file cannot be opened, so the caller can free the place', async () => {
     fakes.files.open = async () => {
       throw new Error('disk full');
@@ -320,6 +407,24 @@ describe('a body fetched beside its file', () => {
     expect((await download()).end).toBe('done');
     expect(media.ranges().at(-1)).toBe(`bytes=${SLICE}-${big.length - 1}`);
     expect(Buffer.from(file()!).equals(Buffer.from(big))).toBe(true);
+  });
+
+  // A chunk gone after an update: the receiver's code cannot be imported, or its worker errors before it runs.
+  it.each([
+    ['the receiver cannot be imported', 'import'],
+    ['its worker fails to load', 'worker'],
+  ] as const)('when %s, the body is fetched and written from the page', async (_case, missing) => {
+    let terminated = false;
+    fakes.files.receive = (request) => {
+      if (missing === 'import') return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      const worker: ReceiverEndpoint = { onmessage: null, onerror: null, postMessage: () => {}, terminate: () => (terminated = true) };
+      queueMicrotask(() => worker.onerror?.({ preventDefault: () => {} }));
+      return receiveThrough(worker, request);
+    };
+    expect((await download()).end).toBe('done');
+    expect(file()).toEqual(SOURCE);
+    expect(media.ranges()).toEqual(['bytes=0-100', 'bytes=0-999']);
+    expect(terminated).toBe(missing === 'worker');
   });
 
   it('stops with no reply when its worker stops before the reply', async () => {

@@ -120,38 +120,49 @@ async function run(t: Transfer): Promise<void> {
   // Should the file change between the probe and this request, the server sends it whole.
   if (from > 0 && stored !== null) headers['if-range'] = stored;
   const asked = await receive(request(t.url, total > 0 ? headers : undefined));
-  if (asked.kind === 'error-reply') asked.reply.discard();
+  if (asked.kind === 'error-reply') await asked.reply.discard();
   if (asked.kind !== 'reply') return t.failed(`body: ${asked.kind === 'no-reply' ? asked.cause : asked.reply.status}`);
-  const plan = planWrite(asked.reply, from, total);
+  const reply = asked.reply;
+  const plan = planWrite(reply, from, total);
   // A whole file of another length than the probe stated is not the file the probe saw.
   if (!plan || (total > 0 && plan.total !== total)) {
-    asked.reply.discard();
-    return t.failed(`unusable reply ${asked.reply.status} ${asked.reply.headers['content-range'] ?? ''}`);
+    await reply.discard();
+    return t.failed(`unusable reply ${reply.status} ${reply.headers['content-range'] ?? ''}`);
   }
+  // Whatever fails once the file is open (its version not written, storage full) closes it and
+  // ends the transfer: an open file, or its worker, would hold the file until the app restarts.
   try {
     if (plan.mode === 'replace') await files.deleteFile(meta);
-    await asked.reply.open(t.savePath, plan.mode);
+    await reply.open(t.savePath, plan.mode);
+    const version = validatorOf(reply);
+    if (plan.mode === 'replace' && version !== null) await files.writeFile(meta, new TextEncoder().encode(version));
   } catch (error) {
-    asked.reply.discard();
+    await reply.discard();
     throw error;
   }
-  const version = validatorOf(asked.reply);
-  if (plan.mode === 'replace' && version !== null) await files.writeFile(meta, new TextEncoder().encode(version));
   t.setUp();
   // From here on every end is a callback: the caller has gone on.
   try {
-    await pump(t, asked.reply, plan);
+    await pump(t, reply, plan);
   } catch (error) {
+    await reply.discard();
     t.failed(`file: ${String(error)}`);
   }
 }
 
 /**
  * The body's request: sent from where the file is written when the files can do that (the body
- * never passes through the page), else from here, with the body written through `open`.
+ * never passes through the page), else from here, with the body written through `open`. Files
+ * whose receiver cannot be loaded (its code gone after an update) leave it to this thread.
  */
 async function receive(req: HttpRequest): Promise<FarOutcome> {
-  const far = await filesPort().receive?.(req);
+  const files = filesPort();
+  const far = files.receive
+    ? await files.receive(req).catch((error: unknown) => {
+        devLog.info('download: no receiver beside the files', String(error));
+        return null;
+      })
+    : null;
   if (far) return far;
   const outcome = await httpPort().send(req);
   if (outcome.kind === 'no-reply') return outcome;
@@ -165,7 +176,10 @@ async function receive(req: HttpRequest): Promise<FarOutcome> {
       sink = await filesPort().open(path, mode);
     },
     write: (hooks) => writeBody(body.value, sink!, hooks),
-    discard: () => discard(outcome.reply),
+    discard: async () => {
+      discard(outcome.reply);
+      await sink?.close().catch(() => undefined);
+    },
   };
   return { kind: outcome.kind, reply };
 }
@@ -264,7 +278,8 @@ export class DownloadFile {
    * Downloads `url` to `savePath`, continuing the bytes already there. Completes when the body is
    * under way (or the file was found complete); `done` comes when the file is complete, `failed`
    * when the transfer stops short or a file written from its start fails `accept` (a video
-   * container unless given). A failure to read or open the file rejects.
+   * container unless given). A failure to read, open or set up the file rejects, with the file
+   * closed again.
    */
   static download(
     done: DoneCallback,

@@ -65,8 +65,11 @@ export function CachedImage({ url, width, height, fit = 'cover', placeholder, al
 
   if ((current.status !== 'ready' && current.status !== 'direct') || !current.src) return <>{placeholder}</>;
   const src = current.src;
+  // A picture drawn at its own size is as wide as the server made it: it may not be wider than its box.
   const style: CSSProperties =
-    fit === 'fitWidth' ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width, height, objectFit: fit };
+    fit === 'fitWidth'
+      ? { display: 'block', width: '100%', height: 'auto' }
+      : { display: 'block', width, height, objectFit: fit, maxWidth: width === undefined ? '100%' : undefined };
   const onError = () => {
     // Stored bytes that do not decode go, so the next use fetches the picture again.
     if (current.status === 'ready') imageCache.discard(src);
