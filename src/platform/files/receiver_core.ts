@@ -86,7 +86,7 @@ export function serveReceiver(scope: ReceiverScope, deps: ReceiverDeps): void {
   }
 
   async function close(): Promise<void> {
-    void body?.cancel().catch(() => undefined);
+    body?.cancel().catch(() => undefined);
     body = undefined;
     const open = sink;
     sink = undefined;
