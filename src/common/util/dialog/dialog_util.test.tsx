@@ -72,6 +72,14 @@ describe('content dialog', () => {
     expect(byBack.isOpen).toBe(!closes);
   });
 
+  it.each([
+    ['its title', '提示', '提示'],
+    ['its message when it has no title', '', '确定要退出吗？'],
+  ])('is named by %s', (_case, title, name) => {
+    act(() => void DialogUtil.contentDialog(vi.fn(), vi.fn(), '确定', '确定要退出吗？', title));
+    expect(screen.getByRole('dialog', { name })).toBe(document.querySelector('[role="dialog"]'));
+  });
+
   it('draws a card whose column is only as tall as its content', () => {
     contentDialog({ cancelTitle: '取消' });
     const card = document.querySelector<HTMLElement>('[data-content-dialog]')!;
