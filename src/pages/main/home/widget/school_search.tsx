@@ -22,9 +22,10 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
   const frame = column.getBoundingClientRect();
   const entries = dropdownEntries(options, current);
   const heights = dropdownHeights(entries);
+  // The menu and its list are named after the criterion of its box.
+  const criterion = anchor.getAttribute('aria-label') ?? undefined;
   const handle: RouteHandle = nav.openDialog({
-    // Named after the criterion of its box.
-    label: anchor.getAttribute('aria-label') ?? undefined,
+    label: criterion,
     transition: none,
     barrierColor: null,
     render: () => (
@@ -32,7 +33,10 @@ function openDropdown(anchor: HTMLElement, options: readonly string[], current: 
         <OnTapUtil onTap={() => handle.close()} style={{ position: 'absolute', inset: 0 }} />
         <div
           role="listbox"
+          aria-label={criterion}
+          // A list longer than its box scrolls from the keyboard too.
           data-scroll=""
+          tabIndex={0}
           style={{
             position: 'absolute',
             left: box.left - frame.left,
