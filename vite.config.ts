@@ -17,7 +17,8 @@ function proxy() {
   };
 }
 
-// The browser-test build adds pages that drive pieces no screen shows yet; the app build has one entry.
+// The browser-test build adds pages that drive pieces no screen shows yet, or run the app as a phone
+// would where the browser cannot (one refusing every permission); the app build has one entry.
 function probes() {
   if (process.env.E2E_PROBES !== '1') return {};
   return {
@@ -27,6 +28,7 @@ function probes() {
         image_cache_probe: 'e2e/probe/image_cache.html',
         downloads_probe: 'e2e/probe/downloads.html',
         server_html_probe: 'e2e/probe/server_html.html',
+        no_permissions_probe: 'e2e/probe/no_permissions.html',
       },
     },
   };

@@ -6,6 +6,7 @@ import type { RouteName } from '../src/common/routes/route_args';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
 import {
+  fillStudentRecord,
   openRoute,
   openTab,
   pressBack,
@@ -14,6 +15,7 @@ import {
   settled,
   signIn,
   topEntry,
+  until,
   visiblePage,
   withApp,
   writeDocument,
@@ -34,12 +36,13 @@ const KEPT = ['color-contrast', 'meta-viewport', 'meta-viewport-large'];
 
 /**
  * The violations axe finds on the page as drawn now, one line each: where, the rule, the first
- * nodes; and a line when other than one named main landmark is exposed.
+ * nodes; and, unless a dialog is open (the page under it may be out of reach), a line when other
+ * than one named main landmark is exposed.
  */
-async function audit(page: Page, where: string): Promise<string[]> {
+async function audit(page: Page, where: string, { dialog = false } = {}): Promise<string[]> {
   const mains = await page.getByRole('main').count();
   const named = await page.getByRole('main', { name: /\S/ }).count();
-  const landmarks = mains === 1 && named === 1 ? [] : [`${where}: ${mains} main landmarks exposed, ${named} of them named`];
+  const landmarks = dialog || (mains === 1 && named === 1) ? [] : [`${where}: ${mains} main landmarks exposed, ${named} of them named`];
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
   const results = await page.evaluate(
     (kept) =>
@@ -93,6 +96,8 @@ async function drawingLesson(): Promise<Item> {
 
 const bar = (entry: Locator) => entry.locator('[data-app-bar]');
 
+const anArticle = async () => (await get<{ list: unknown[] }>('/article/v1/pageArticle?itemType=0&page=1&pageSize=10')).list[1];
+
 /**
  * Every route, with its arguments: a route missing here fails the type check, and one of the
  * table that the app names but this list does not fails the test. The shell is checked through its tabs.
@@ -106,7 +111,7 @@ const visits: Record<string, Visit | 'shell'> = {
   },
   '/404': { ready: (e) => e.getByRole('button') },
   '/articleDetail': {
-    args: async () => (await get<{ list: unknown[] }>('/article/v1/pageArticle?itemType=0&page=1&pageSize=10')).list[1],
+    args: anArticle,
     ready: (e) => e.locator('[data-detail-body]'),
   },
   '/activityDetail': {
@@ -205,6 +210,295 @@ async function useTrack(page: Page, track: number): Promise<void> {
   await page.locator(`[data-route="/main"] [data-shell="${track === 3 ? 'vip' : 'tracks'}"]`).waitFor();
 }
 
+interface Opening {
+  /** The name a screen reader reads for it: its own title, or a label of its own where it shows none. */
+  name: string;
+  /** The track the app starts in; 0 unless given. */
+  track?: number;
+  /**
+   * How the app starts: as a returning user, on a first start (no privacy consent yet), or on a
+   * phone that has granted no permission (the browser grants them all).
+   */
+  start?: 'returning' | 'first' | 'no permissions';
+  /** The user's taps from the tab shell that open it, with whatever state it needs set up first. */
+  open: (page: Page) => Promise<void>;
+  /** What shows that its content is drawn, inside it; its title unless given. */
+  ready?: (dialog: Locator) => Locator;
+}
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const tapIn = (scope: Locator, name: string) => button(scope, name).click();
+const shell = (page: Page) => page.locator('#app-column > [data-route="/main"]');
+
+/** A course of the course tab's first page (category 1 in track 0) on sale, not bought, whose introduction has a picture. */
+async function introduction(page: Page): Promise<void> {
+  const courses = await get<{ id: number; buy?: boolean; closeBuy?: boolean | null; curriculumIntroduce?: string | null }[]>(
+    '/curriculum/v1/list?itemCate=1&userId=1',
+  );
+  const course = courses.find((c) => c.buy !== true && c.closeBuy !== true && /<img/.test(c.curriculumIntroduce ?? ''))!;
+  await openTab(page, '课程');
+  await tapIn(shell(page).locator(`[data-catalogue-page="0"] [data-course="${course.id}"]`), '购买课程');
+}
+
+/** From a course's introduction to its student form (the demo user is signed in). */
+async function studentForm(page: Page, open: (page: Page) => Promise<void>): Promise<void> {
+  await open(page);
+  await tapIn(topEntry(page).locator('[data-purchase-dialog="introduce"]'), '下一步');
+  const contract = topEntry(page).locator('[data-purchase-dialog="agreement"]');
+  await contract.getByRole('checkbox').click();
+  await tapIn(contract, '下一步');
+}
+
+/** Track 2's first course on sale that the demo user has not bought: the demo user has no record there yet. */
+async function unboughtCourse(page: Page): Promise<void> {
+  await openTab(page, '课程');
+  const courses = shell(page).locator('[data-catalogue-page="0"] [data-course]:not([data-closed])');
+  await button(courses, '购买课程').first().click();
+}
+
+async function conditionSearch(page: Page): Promise<void> {
+  await tapIn(shell(page), '条件搜索');
+}
+
+async function enterRoom(page: Page): Promise<void> {
+  await openTab(page, '1V1课程');
+  await shell(page).locator('[data-vip-tab="1V1课程"] [data-vip-row="2"] [data-vip-card]').click();
+}
+
+/** The comment count of the fixtures' first post, which is the comment list's title. */
+const POST_COMMENTS = '评论(2)';
+
+/** The first post, its comments loaded. */
+async function post(page: Page): Promise<Locator> {
+  await openRoute(page, '/communityDetail', { id: 1 });
+  const detail = topEntry(page).and(page.locator('[data-route="/communityDetail"]'));
+  await detail.locator('[data-comment-count]', { hasText: POST_COMMENTS }).waitFor();
+  return detail;
+}
+
+let startedAt = 0;
+/** The settings requests since the app last started: one at start, one when the login watch connects. */
+const settingsAsked = () => server.requests().filter((r) => r.path === '/home/v1/systemSetting' && Date.parse(r.time) >= startedAt).length;
+
+/** Starts the app afresh, its stack empty, as `opening` needs it. */
+async function restart(page: Page, { track = 0, start = 'returning' }: Opening): Promise<void> {
+  const consent = prefs({ PRIVACY: 'YES' });
+  const stored = { ...prefs({ SHOW_CHANNEL_DIALOG: true, APP_CHANNEL: track }), ...(start === 'first' ? {} : consent) };
+  await page.evaluate(
+    ([entries, unset]) => {
+      for (const k of unset) localStorage.removeItem(k);
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    [stored, Object.keys(consent)] as const,
+  );
+  startedAt = Date.now();
+  await page.goto(at(start === 'no permissions' ? '/e2e/probe/no_permissions.html' : '/'));
+  await shell(page).waitFor();
+}
+
+/**
+ * Every dialog and sheet the app opens, each reached the way the user reaches it. The permission
+ * explanations, which the browser never needs, open on the probe of a phone that refuses every
+ * permission.
+ */
+const openings: Opening[] = [
+  { name: '欢迎使用沐岚星舟', start: 'first', open: async () => {} },
+  { name: '友情提示', start: 'first', open: (page) => tapIn(topEntry(page), '不同意') },
+  { name: '选择方向', open: (page) => tapIn(shell(page), '选择方向'), ready: (d) => button(d, '动漫考研') },
+  {
+    name: '商务合作-联系方式',
+    open: async (page) => {
+      await tapIn(shell(page), '选择方向');
+      await tapIn(topEntry(page), '商务合作');
+    },
+  },
+  { name: '我要推荐到', open: (page) => tapIn(shell(page), '推荐') },
+  {
+    name: '更多',
+    open: async (page) => {
+      await openRoute(page, '/webview', { url: at('/web/lm-yonghu.html'), title: '用户协议' });
+      await tapIn(topEntry(page).and(page.locator('[data-route="/webview"]')), '更多');
+    },
+    ready: (d) => d.getByText('刷新'),
+  },
+  {
+    name: '分享APP或收藏文章',
+    open: async (page) => {
+      await openRoute(page, '/articleDetail', await anArticle());
+      await tapIn(topEntry(page).and(page.locator('[data-route="/articleDetail"]')), '更多');
+    },
+  },
+  { name: '条件搜索 (院校信息)', open: conditionSearch },
+  {
+    name: '地区:',
+    open: async (page) => {
+      await conditionSearch(page);
+      await topEntry(page).getByRole('combobox', { name: '地区:' }).click();
+    },
+    ready: (d) => d.getByRole('option').first(),
+  },
+  {
+    name: '院校名称',
+    open: async (page) => {
+      await tapIn(shell(page), '上岸心得');
+      await tapIn(shell(page), '院校名称');
+    },
+    ready: (d) => d.getByText('不限院校'),
+  },
+  {
+    name: '选择年份',
+    open: async (page) => {
+      await tapIn(shell(page), '上岸心得');
+      await tapIn(shell(page), '选择年份');
+    },
+    ready: (d) => d.getByText('不限年份'),
+  },
+  {
+    name: '课程咨询-联系方式',
+    open: async (page) => {
+      await openTab(page, '课程');
+      await tapIn(shell(page).locator('[data-school-app-bar]'), '考研咨询');
+    },
+  },
+  { name: '课程介绍', open: introduction, ready: (d) => d.locator('[data-html] img') },
+  {
+    name: '合同签订',
+    open: async (page) => {
+      await introduction(page);
+      await tapIn(topEntry(page).locator('[data-purchase-dialog="introduce"]'), '下一步');
+    },
+  },
+  { name: '学员信息', open: (page) => studentForm(page, introduction), ready: (d) => button(d, '去支付') },
+  {
+    name: '确认付款',
+    open: async (page) => {
+      await studentForm(page, introduction);
+      const form = topEntry(page).locator('[data-purchase-dialog="student"]');
+      await form.getByRole('checkbox').click();
+      await tapIn(form, '去支付');
+    },
+  },
+  {
+    name: '请确认是否无误',
+    track: 2,
+    open: async (page) => {
+      await studentForm(page, unboughtCourse);
+      const form = topEntry(page).locator('[data-purchase-dialog="student"]');
+      await fillStudentRecord(form);
+      await form.getByRole('checkbox').click();
+      await tapIn(form, '保存并支付');
+    },
+  },
+  {
+    name: '一旦填写，不可随意更改，只能联系课程咨询，验证后修改',
+    open: async (page) => {
+      await openRoute(page, '/studentInfo', {});
+      const form = topEntry(page).and(page.locator('[data-route="/studentInfo"]'));
+      await fillStudentRecord(form);
+      await tapIn(form, '保存');
+    },
+    ready: (d) => button(d, '确定'),
+  },
+  {
+    name: '是否确认注销',
+    open: async (page) => {
+      await openTab(page, '我的');
+      await shell(page).locator('[data-entry-card="注销账号"]').click();
+    },
+  },
+  {
+    name: '新版本来了',
+    open: async (page) => {
+      // The server names a newer version than this build's.
+      await page.route('**/home/v1/systemSetting', async (route) => {
+        const reply = (await (await route.fetch()).json()) as { code: number; data: Record<string, unknown> };
+        await route.fulfill({ json: { ...reply, data: { ...reply.data, newVersionAndroid: '9.0.0' } } });
+      });
+      await page.reload();
+    },
+  },
+  {
+    name: '加载中',
+    open: async (page) => {
+      // The list stays on its way while the dialog is looked at.
+      await page.route(
+        (url) => url.pathname === '/home/v2/mark',
+        () => {},
+      );
+      await openTab(page, '资源');
+      await shell(page).getByRole('tab', { name: '往届成绩', exact: true }).click();
+    },
+    ready: (d) => d.locator('[data-loading-dialog]'),
+  },
+  {
+    name: '申请相机权限',
+    start: 'no permissions',
+    open: async (page) => {
+      await openRoute(page, '/communityPublish');
+      await tapIn(topEntry(page).and(page.locator('[data-route="/communityPublish"]')), '添加照片');
+    },
+  },
+  {
+    name: '申请存储权限',
+    track: 3,
+    start: 'no permissions',
+    open: async (page) => {
+      await enterRoom(page);
+      await tapIn(topEntry(page).and(page.locator('[data-route="/vipRoom"]')), '选择图片');
+    },
+  },
+  {
+    name: '未解锁',
+    track: 3,
+    open: async (page) => {
+      await openTab(page, '1V1课程');
+      await shell(page).locator('[data-vip-tab="1V1课程"] [data-vip-row="1"] [data-vip-card]').click();
+    },
+    ready: (d) => button(d, '点击进行跳转'),
+  },
+  { name: 'VIP咨询', track: 3, open: (page) => tapIn(shell(page).locator('[data-vip-app-bar]'), 'VIP咨询') },
+  {
+    name: '评论',
+    track: 3,
+    open: async (page) => {
+      await enterRoom(page);
+      await tapIn(topEntry(page).and(page.locator('[data-route="/vipRoom"]')), '快来评论吧～');
+    },
+    ready: (d) => d.getByRole('textbox'),
+  },
+  {
+    name: '图片',
+    track: 3,
+    open: async (page) => {
+      await enterRoom(page);
+      await tapIn(topEntry(page).and(page.locator('[data-route="/vipRoom"]')), '查看大图');
+    },
+    ready: (d) => d.locator('img[data-picture]'),
+  },
+  {
+    name: '评论',
+    open: async (page) => {
+      await tapIn(await post(page), '快来评论吧～');
+    },
+    ready: (d) => d.locator('[data-input-sheet]'),
+  },
+  {
+    name: POST_COMMENTS,
+    open: async (page) => {
+      await (await post(page)).locator('[data-comment-count]').click();
+    },
+  },
+  // Last: it signs the demo user out.
+  {
+    name: '登录失效请重新登录',
+    open: async () => {
+      // The phone signs in on another device once this one's login watch listens.
+      await until(() => settingsAsked() >= 2, 'the login watch to connect', 20_000);
+      await fetch(at(`/user/v1/login?phoneNumber=${DEMO_PHONE}&phoneCode=123456&uuid=another-device`));
+    },
+  },
+];
+
 describe('accessibility', () => {
   test('every route and every tab of each track passes axe, but for the two kept items', async () => {
     await withApp({ server }, async (app) => {
@@ -248,6 +542,29 @@ describe('accessibility', () => {
           await pressBack(page);
           await top.waitFor({ state: 'detached' });
         }
+      }
+      assert.deepEqual(found, []);
+    });
+  });
+
+  test('every dialog and sheet is named by its title and passes axe, but for the two kept items', async () => {
+    await withApp({ server }, async (app) => {
+      const { page } = app;
+      await signIn(page, DEMO_PHONE);
+      const found: string[] = [];
+      for (const opening of openings) {
+        const where = `the dialog "${opening.name}"${opening.track ? ` of track ${opening.track}` : ''}`;
+        await restart(page, opening);
+        await opening.open(page);
+        const dialog = topEntry(page).locator('[role="dialog"]');
+        await (opening.ready ?? ((d) => d.getByText(opening.name, { exact: true })))(dialog).first().waitFor({ timeout: 20_000 });
+        if ((await topEntry(page).getByRole('dialog', { name: opening.name, exact: true }).count()) !== 1) {
+          const label = await dialog.getAttribute('aria-label');
+          found.push(`${where}: ${label === null ? 'has no name' : `named "${label}"`}`);
+        }
+        await settled(page);
+        found.push(...(await audit(page, where, { dialog: true })));
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
       }
       assert.deepEqual(found, []);
     });

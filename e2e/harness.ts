@@ -260,6 +260,46 @@ export async function signIn(page: Page, phone: string, code = '123456'): Promis
   await login.waitFor({ state: 'detached' });
 }
 
+/**
+ * Values that pass the student record's check, by the label of their field: the purchase form's
+ * ("姓名:") and the student information page's ("真实姓名").
+ */
+const STUDENT_RECORD: Record<string, string> = {
+  '姓名:': '林小岚',
+  '本科学校:': '某某大学',
+  '高中学校名称:': '某某高中',
+  '本科专业:': '动画',
+  '目标院校:': '中国美术学院',
+  '目标专业:': '动画',
+  'QQ号:': '12345678',
+  '微信号:': 'lan_wx',
+  '备用手机号:': '138 0013 8000',
+  '监护人手机号:': '13900139000',
+  '个人身份证号:': '11010519491231002X',
+  真实姓名: '林小岚',
+  本科院校: '某某大学',
+  专业信息: '动画',
+  目标院校: '中国美术学院',
+  目标专业: '动画',
+  QQ号: '12345678',
+  微信号: 'lan_wx',
+  备用手机号: '138 0013 8000',
+  监护人手机号: '13900139000',
+  身份证号: '11010519491231002X',
+};
+
+/** Fills every text box of a student record form (the purchase dialog's or the page's) so that it passes the check. */
+export async function fillStudentRecord(form: Locator): Promise<void> {
+  const boxes = form.getByRole('textbox');
+  await boxes.first().waitFor();
+  for (const box of await boxes.all()) {
+    const label = (await box.getAttribute('aria-label')) ?? '';
+    const value = STUDENT_RECORD[label];
+    assert.ok(value !== undefined, `no value for the field "${label}"`);
+    await box.fill(value);
+  }
+}
+
 /** Server HTML that would cover the whole app, and take every tap, if it could leave its block. */
 export const COVERING_HTML =
   '<div id="cover-all" style="position:fixed;inset:0;z-index:2147483647;background:rgba(200,0,0,0.4)">盖住整个应用</div>';

@@ -67,7 +67,7 @@ describe('home tab', () => {
       await page.locator('[data-channel-dialog]').waitFor();
       await page.locator('[data-dialog="privacy"]').waitFor();
       // Each dialog has an accessible name.
-      await page.getByRole('dialog', { name: '隐私政策' }).waitFor();
+      await page.getByRole('dialog', { name: '欢迎使用沐岚星舟' }).waitFor();
       await page.getByRole('dialog', { name: '选择方向', includeHidden: true }).waitFor({ state: 'attached' });
       // The consent dialog stands on top; the track dialog waits under it.
       await topEntry(page).getByRole('button', { name: '同意', exact: true }).click();

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { launchApp, openTab, prefs, pressBack, signIn, expectToast, topEntry, visiblePage, type LaunchedApp } from './harness';
+import {
+  fillStudentRecord,
+  launchApp,
+  openTab,
+  prefs,
+  pressBack,
+  signIn,
+  expectToast,
+  topEntry,
+  visiblePage,
+  type LaunchedApp,
+} from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -68,19 +79,7 @@ describe('the mine tab', () => {
       // The student record of track 0, saved once and then shown read-only.
       await info.getByText('学员信息填写').click();
       const form = route(page, '/studentInfo');
-      const values: Record<string, string> = {
-        真实姓名: '林小岚',
-        本科院校: '某某大学',
-        专业信息: '动画',
-        目标院校: '中国美术学院',
-        目标专业: '动画',
-        QQ号: '12345678',
-        微信号: 'lan_wx',
-        备用手机号: '138 0013 8000',
-        监护人手机号: '13900139000',
-        身份证号: '11010519491231002X',
-      };
-      for (const [label, value] of Object.entries(values)) await form.getByLabel(label, { exact: true }).fill(value);
+      await fillStudentRecord(form);
       await tap(form, '保存');
       await tap(topEntry(page), '确定');
       await page.getByRole('status').getByText('更新成功').waitFor();

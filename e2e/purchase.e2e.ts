@@ -8,6 +8,7 @@ import {
   assertTapReaches,
   COVERING_HTML,
   expectToast,
+  fillStudentRecord,
   openRoute,
   openTab,
   prefs,
@@ -32,21 +33,6 @@ async function tap(scope: Locator, name: string): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).click();
 }
 
-/** The values that pass the form's check, by label. */
-const typed: Record<string, string> = {
-  '姓名:': '林小岚',
-  '本科学校:': '某某大学',
-  '高中学校名称:': '某某高中',
-  '本科专业:': '动画',
-  '目标院校:': '中国美术学院',
-  '目标专业:': '动画',
-  'QQ号:': '12345678',
-  '微信号:': 'lan_wx',
-  '备用手机号:': '138 0013 8000',
-  '监护人手机号:': '13900139000',
-  '个人身份证号:': '11010519491231002X',
-};
-
 /** From the introduction to "购买成功": contract, student form, confirmation, payment sheet. */
 async function buy(page: Page, fields: number): Promise<void> {
   await tap(dialog(page, 'introduce'), '下一步');
@@ -56,10 +42,8 @@ async function buy(page: Page, fields: number): Promise<void> {
   await contract.getByRole('checkbox').click();
   await tap(contract, '下一步');
   const form = dialog(page, 'student');
-  const boxes = form.getByRole('textbox');
-  await boxes.first().waitFor();
-  assert.equal(await boxes.count(), fields);
-  for (const box of await boxes.all()) await box.fill(typed[(await box.getAttribute('aria-label'))!]!);
+  await fillStudentRecord(form);
+  assert.equal(await form.getByRole('textbox').count(), fields);
   await form.getByRole('checkbox').click();
   await tap(form, '保存并支付');
   await tap(live(page, '[data-content-dialog]'), '确定');

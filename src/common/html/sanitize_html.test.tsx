@@ -47,6 +47,14 @@ describe('sanitizeHtml', () => {
     expect(host.querySelector('input')!.disabled).toBe(true);
   });
 
+  it.each([
+    ['without alt is decoration', '<img src="https://cdn.example/a.png">', ''],
+    ['keeps its own alt', '<img src="https://cdn.example/a.png" alt="课程海报">', '课程海报'],
+    ['keeps an empty alt', '<img src="https://cdn.example/a.png" alt="">', ''],
+  ])('a picture %s', (_name, html, alt) => {
+    expect(parse(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+  });
+
   it('keeps ordinary content', () => {
     const host = parse('<p style="color:red">正文<strong>重点</strong></p><img src="https://cdn.example/a.png">');
     expect(host.querySelector('strong')!.textContent).toBe('重点');

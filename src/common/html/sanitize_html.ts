@@ -73,6 +73,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('disabled', '');
       if (node.tagName === 'BUTTON') node.setAttribute('type', 'button');
     }
+    // A picture that says nothing of itself is decoration to a screen reader, not a file name to read out.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     for (const name of FETCHED) keepAttribute(node, name, keptAddress);
     keepAttribute(node, 'srcset', keptSrcset);
     keepStyle(node, page);

@@ -93,7 +93,8 @@ export function showContentDialog(
   );
   // Absent counts as true; the back key follows the same flag.
   return animatedDialog(transitionType, {
-    label: title,
+    // A dialog without a title is named by what it says.
+    label: title !== '' ? title : content,
     barrierColor: blackAt(0.38),
     barrierDismissible: barrierDismissible ?? true,
     child: card,

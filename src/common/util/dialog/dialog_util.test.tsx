@@ -4,7 +4,7 @@ import { nav, type RouteHandle } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
 import { registry } from '@core/registry';
 import { DialogUtil, showAnimationDialog, showLoadingDialog, transitionTypeText, TransitionType } from './dialog_util';
-import { data, showPermissionDialog } from './permission_dialog';
+import { CAMERA_ENTRY, data, showPermissionDialog } from './permission_dialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -70,6 +70,14 @@ describe('content dialog', () => {
     const byBack = contentDialog({ barrierDismissible }).handle;
     pressBack();
     expect(byBack.isOpen).toBe(!closes);
+  });
+
+  it.each([
+    ['its title', '提示', '提示'],
+    ['its message when it has no title', '', '确定要退出吗？'],
+  ])('is named by %s', (_case, title, name) => {
+    act(() => void DialogUtil.contentDialog(vi.fn(), vi.fn(), '确定', '确定要退出吗？', title));
+    expect(screen.getByRole('dialog', { name })).toBe(document.querySelector('[role="dialog"]'));
   });
 
   it('draws a card whose column is only as tall as its content', () => {
@@ -170,6 +178,15 @@ describe('permission dialog', () => {
     expect(handle.isOpen).toBe(true);
     tapBarrier(handle);
     expect(handle.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['the storage entry by default', undefined, '申请存储权限'],
+    ['the camera entry', CAMERA_ENTRY, '申请相机权限'],
+    ['an unknown entry, which shows the storage one', 99, '申请存储权限'],
+  ])('is named by the title it shows: %s', (_case, entry, title) => {
+    act(() => void showPermissionDialog(() => {}, entry));
+    expect(screen.getByRole('dialog', { name: title }).textContent).toContain(title);
   });
 
   it('the button runs onAgree and leaves the dialog open; the close tab closes it', () => {

@@ -1,6 +1,6 @@
 // Explains why the app is about to ask the system for a permission, before the system asks.
-// It always shows the storage entry; the button only runs `onAgree`, which closes the dialog
-// itself once the permission is granted.
+// It shows the storage entry unless its caller names another; the button only runs `onAgree`,
+// which closes the dialog itself once the permission is granted.
 import type { ReactNode } from 'react';
 import type { RouteHandle } from '@core/navigator';
 import { useCloseSelf } from '@core/navigator_view';
@@ -137,9 +137,10 @@ function PermissionCard({ entry, onAgree }: { entry: PermissionEntry; onAgree: (
 
 /** A barrier tap closes it; the back key does not. `entry` is an index of `data`. */
 export function showPermissionDialog(onAgree: () => void, entry: number = STORAGE_ENTRY): RouteHandle {
+  const shown = data[entry] ?? data[STORAGE_ENTRY];
   return animatedDialog(TransitionType.inFromBottom, {
-    label: data[STORAGE_ENTRY].title,
+    label: shown.title,
     barrierColor: blackAt(0.38),
-    child: <PermissionCard entry={data[entry] ?? data[STORAGE_ENTRY]} onAgree={onAgree} />,
+    child: <PermissionCard entry={shown} onAgree={onAgree} />,
   });
 }

@@ -26,8 +26,11 @@ const PARAGRAPHS = [
 /** The body text: paragraphs apart by an empty line, the first of which holds eight spaces. */
 export const PRIVACY_TEXT = PARAGRAPHS.map((p, i) => (i === 0 ? p : (i === 1 ? '\n        \n' : '\n\n') + p)).join('');
 
+/** The consent dialog's title, which is also its name. */
+const TITLE = '欢迎使用沐岚星舟';
+
 export function title() {
-  return <div style={{ textAlign: 'center', fontSize: sp(18), color: colors.orange, fontFamily: siyuan }}>欢迎使用沐岚星舟</div>;
+  return <div style={{ textAlign: 'center', fontSize: sp(18), color: colors.orange, fontFamily: siyuan }}>{TITLE}</div>;
 }
 
 export function content() {
@@ -150,7 +153,7 @@ function PrivacyCard() {
 export function showPrivacyDialog(): RouteHandle {
   if (shown?.isOpen) return shown;
   const handle = DialogUtil.animatedDialog(TransitionType.inFromTop, {
-    label: '隐私政策',
+    label: TITLE,
     barrierColor: blackAt(0.38),
     barrierDismissible: true,
     child: <PrivacyCard />,

@@ -153,10 +153,14 @@ export async function bottomSheet(height: number, child: ReactNode, label: strin
   await openBottomSheet(height, child, label).result;
 }
 
-/** A sheet whose child draws its own panel (height, corners); it closes as the bottom sheet does. */
-export function openPanelSheet(child: ReactNode, barrierColor: string = SHEET_BARRIER): RouteHandle<void> {
+/**
+ * A sheet whose child draws its own panel (height, corners); it closes as the bottom sheet does.
+ * `label` is its accessible name (its title, or a label of its own where it shows none).
+ */
+export function openPanelSheet(child: ReactNode, label: string, barrierColor: string = SHEET_BARRIER): RouteHandle<void> {
   return nav.openSheet<void>({
     render: () => child,
+    label,
     transition: sheetTransition,
     barrierColor,
     barrierDismissible: true,

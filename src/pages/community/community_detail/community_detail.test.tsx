@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import type { FakeAnswer } from '@platform/http/fake_http';
@@ -314,6 +314,18 @@ describe('commenting', () => {
     answer.resolve(serverReply(true));
     await settle();
     expect(sent('/honour/v1/commentArticle')).toHaveLength(1);
+  });
+
+  it('a screen reader names the input sheet "评论" and the comment list by its count', async () => {
+    await open();
+    await tap(prompt());
+    expect(screen.getByRole('dialog', { name: '评论' })).toBe(inputSheet()!.closest('[role="dialog"]'));
+    // The back key; the leaving sheet is hidden from the screen reader.
+    act(() => nav.handleBack());
+    await tap(countButton());
+    expect(screen.getByRole('dialog', { name: '评论(2)' })).toBe(
+      document.querySelector('[data-comment-sheet]')!.closest('[role="dialog"]'),
+    );
   });
 
   it('the comment list sheet shows the comments as they were when it opened, and closes by its icon', async () => {

@@ -141,7 +141,8 @@ describe('header', () => {
     await settle();
     const sheet = () => document.querySelector('[data-school-search]') as HTMLElement;
     await tap(within(sheet()).getByRole('combobox', { name: '院校成就:' }));
-    await tap(screen.getByRole('option', { name: '211' }));
+    // The list is named after its criterion, as its box is.
+    await tap(within(screen.getByRole('listbox', { name: '院校成就:' })).getByRole('option', { name: '211' }));
     expect(logic.state.v3).toBe('211');
     await tap(within(sheet()).getByText('取消'));
     expect(overlays()).toEqual([]);

@@ -39,7 +39,8 @@ function InputSheet({ logic }: { logic: CommunityDetailLogic }) {
   );
 }
 
-export const openInputSheet = (logic: CommunityDetailLogic): RouteHandle<void> => openPanelSheet(<InputSheet logic={logic} />);
+// It shows no title; it is named for what it is for, as its button reads.
+export const openInputSheet = (logic: CommunityDetailLogic): RouteHandle<void> => openPanelSheet(<InputSheet logic={logic} />, '评论');
 
 function CommentListSheet({ comments }: { comments: readonly CommentMap[] }) {
   const closeSelf = useCloseSelf();
@@ -73,6 +74,6 @@ function CommentListSheet({ comments }: { comments: readonly CommentMap[] }) {
   );
 }
 
-/** Shows the count and the comments as they are when it opens. */
+/** Shows the count and the comments as they are when it opens; the count, its title, names it. */
 export const openCommentSheet = (comments: readonly CommentMap[]): RouteHandle<void> =>
-  openPanelSheet(<CommentListSheet comments={[...comments]} />, blackAt(0.26));
+  openPanelSheet(<CommentListSheet comments={[...comments]} />, commentCount(comments), blackAt(0.26));

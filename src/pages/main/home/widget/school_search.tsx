@@ -29,7 +29,7 @@ function openDropdown(
   const entries = dropdownEntries(options, current);
   const heights = dropdownHeights(entries);
   const handle: RouteHandle = nav.openDialog({
-    // Named after the criterion of its box.
+    // The menu and its list are named after the criterion of its box.
     label,
     transition: none,
     barrierColor: null,
@@ -38,7 +38,10 @@ function openDropdown(
         <OnTapUtil onTap={() => handle.close()} style={{ position: 'absolute', inset: 0 }} />
         <div
           role="listbox"
+          aria-label={label}
+          // A list longer than its box scrolls from the keyboard too.
           data-scroll=""
+          tabIndex={0}
           style={{
             position: 'absolute',
             left: box.left - frame.left,
