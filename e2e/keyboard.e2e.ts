@@ -183,7 +183,7 @@ test('the condition-search fields open their menus from the keyboard, and a choi
 
 test('the links of the privacy dialog are in reach, and the dialog that comes back takes the focus again', async () => {
   await withApp({ server, firstStart: true, storage: prefs({ SHOW_CHANNEL_DIALOG: true }) }, async ({ page, errors }) => {
-    const privacy = page.getByRole('dialog', { name: '隐私政策' });
+    const privacy = page.getByRole('dialog', { name: '欢迎使用沐岚星舟' });
     await expectFocus(page, privacy.locator('[data-scroll]'), 'the text of the privacy dialog');
     await tabTo(page, privacy.getByRole('link', { name: '《隐私政策》' }));
     await page.keyboard.press('Enter');
@@ -192,7 +192,7 @@ test('the links of the privacy dialog are in reach, and the dialog that comes ba
     await settled(page);
     await page.keyboard.press('Escape');
     await web.waitFor({ state: 'detached' });
-    await expectFocus(page, page.getByRole('dialog', { name: '隐私政策' }).locator('[data-scroll]'), 'the privacy dialog, back');
+    await expectFocus(page, page.getByRole('dialog', { name: '欢迎使用沐岚星舟' }).locator('[data-scroll]'), 'the privacy dialog, back');
     assert.deepEqual(errors, []);
   });
 });
