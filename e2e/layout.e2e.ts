@@ -380,6 +380,9 @@ for (const viewport of PHONES) {
         await openRoute(page, '/communityDetail', post);
         const block = topEntry(page).locator('[data-post]');
         const count = (post.images as string).split(';').length;
+        // Measured once the page has slid in: boxes read during the slide are taken at different moments.
+        await block.waitFor();
+        await settled(page);
         const pictures = await drawnPictures(block, count);
         const frame = await box(block);
         for (const p of pictures) {
@@ -399,6 +402,8 @@ for (const viewport of PHONES) {
             `<p><img src="${wide}" style="width: 800px !important; min-width: 800px; max-width: none !important; height: 600px; padding: 0 40px"></p>`,
         });
         const body = topEntry(page).locator('[data-detail-body] [data-html]');
+        await body.waitFor();
+        await settled(page);
         const bodyBox = await box(body);
         for (const p of await drawnPictures(body, 2)) {
           assert.ok(p.natural > viewport.width, 'the fixture picture is wider than the screen');
