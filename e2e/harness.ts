@@ -211,6 +211,35 @@ export async function holdReplies(page: Page, url: string | RegExp): Promise<{ a
   return { asked: reached, release };
 }
 
+/**
+ * Holds the app's script chunks for `url` whose text holds `marker` (code loaded on first use)
+ * until `release()`: `asked` settles once the first is asked for, `delivered` once it is handed over.
+ */
+export async function holdCode(
+  page: Page,
+  url: string,
+  marker: string,
+): Promise<{ asked: Promise<void>; release: () => void; delivered: Promise<void> }> {
+  let asked!: () => void;
+  let release!: () => void;
+  let delivered!: () => void;
+  const reached = new Promise<void>((r) => (asked = r));
+  const released = new Promise<void>((r) => (release = r));
+  const handed = new Promise<void>((r) => (delivered = r));
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const held = body.includes(marker);
+    if (held) {
+      asked();
+      await released;
+    }
+    await route.fulfill({ response, body });
+    if (held) delivered();
+  });
+  return { asked: reached, release, delivered: handed };
+}
+
 /** The system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());

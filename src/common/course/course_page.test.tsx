@@ -11,7 +11,7 @@ import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
 import type { Track } from '@common/services/track';
-import { atRest, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { atRest, deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { stubMedia } from '@testing/video_test_kit';
 import { chaptered, course, flat, item, json } from '@testing/course_test_kit';
 import { loadPurchase } from '@common/widget/introduce_dialog_loader';
@@ -236,6 +236,20 @@ describe('item rows', () => {
       s.downing = new Map();
     });
     expect([1, 2, 3, 4].map(controls)).toEqual([['继续下载'], ['继续下载'], ['继续下载'], ['下载']]);
+  });
+
+  it('a double tap on a lesson row while the documents path is still on its way (at start) opens one lesson page', async () => {
+    stubMedia();
+    books[0] = tree();
+    await show('/curriculum');
+    const path = deferred<string>();
+    vi.spyOn(fakes.files, 'documentsPath').mockReturnValue(path.promise);
+    main.state.path = '';
+    await tap(within(row(1)).getByText('第1课'));
+    await tap(within(row(1)).getByText('第1课'));
+    path.resolve('/docs');
+    await settle();
+    expect(nav.stack().map((e) => e.name)).toEqual([null, '/curriculum', '/curriculumDetail']);
   });
 
   it('the buttons start, continue, share and delete downloads; "已缓存" opens nothing', async () => {
