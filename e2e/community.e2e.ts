@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { encodePng } from '../server/png';
 import { DEMO_PHONE } from '../server/state';
-import { expectToast, openRoute, pressBack, signIn, until, withApp } from './harness';
+import { expectToast, openRoute, pressBack, routePage, signIn, until, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -12,8 +11,6 @@ before(async () => {
 });
 after(() => server.close());
 afterEach(() => server.reset());
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 
 const picture = (r: number, g: number, b: number) => encodePng(4, 4, new Uint8Array(Array.from({ length: 16 }, () => [r, g, b]).flat()));
 
@@ -23,14 +20,14 @@ describe('community', () => {
       await signIn(page, DEMO_PHONE);
 
       await openRoute(page, '/communityRecord');
-      const record = route(page, '/communityRecord');
+      const record = routePage(page, '/communityRecord');
       await record.getByText('社区话题').waitFor();
       const rows = record.locator('[data-post-row]');
       await until(async () => (await rows.count()) === 2, 'the two collected posts');
       const firstTitle = await rows.first().locator('[data-title]').innerText();
 
       await rows.first().click();
-      const detail = route(page, '/communityDetail');
+      const detail = routePage(page, '/communityDetail');
       await detail.waitFor();
       const count = detail.locator('[data-comment-count]');
       await until(async () => (await count.innerText()) === '评论(2)', 'the loaded comments');
@@ -64,7 +61,7 @@ describe('community', () => {
 
       // Publish a post with two pictures.
       await openRoute(page, '/communityPublish');
-      const composer = route(page, '/communityPublish');
+      const composer = routePage(page, '/communityPublish');
       await composer.getByPlaceholder('请输入标题').fill('两张色彩练习');
       await composer.getByPlaceholder('请输入话题内容').fill('早上和傍晚的光');
       const chooser = page.waitForEvent('filechooser');
@@ -84,12 +81,12 @@ describe('community', () => {
       await pressBack(page);
       await record.waitFor({ state: 'detached' });
       await openRoute(page, '/communityRecord');
-      await route(page, '/communityRecord').getByRole('tab', { name: '我的发布' }).click();
-      const own = route(page, '/communityRecord').locator('[data-post-row]');
+      await routePage(page, '/communityRecord').getByRole('tab', { name: '我的发布' }).click();
+      const own = routePage(page, '/communityRecord').locator('[data-post-row]');
       await until(async () => (await own.count()) === 4, 'four own posts');
       assert.equal(await own.first().locator('[data-title]').innerText(), '两张色彩练习');
       await own.first().click();
-      const published = route(page, '/communityDetail');
+      const published = routePage(page, '/communityDetail');
       await published.getByText('早上和傍晚的光').waitFor();
       const pictures = published.locator('[data-post-picture]');
       assert.equal(await pictures.count(), 2);
@@ -118,10 +115,10 @@ describe('community', () => {
         await r.fulfill({ response });
       });
       await openRoute(page, '/communityRecord');
-      const rows = route(page, '/communityRecord').locator('[data-post-row]');
+      const rows = routePage(page, '/communityRecord').locator('[data-post-row]');
       await until(async () => (await rows.count()) === 2, 'the two collected posts');
       await rows.first().click();
-      const detail = route(page, '/communityDetail');
+      const detail = routePage(page, '/communityDetail');
       const collect = detail.locator('[aria-pressed]');
       assert.equal(await collect.getAttribute('aria-pressed'), 'true');
       await until(() => Promise.resolve(server.requests().some((q) => q.path === '/honour/v1/userArticleDetail')), 'the post asked for');

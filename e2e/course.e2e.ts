@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, pressBack, signIn, expectToast, withApp, type LaunchedApp } from './harness';
+import { openTab, prefs, pressBack, signIn, stackNames, expectToast, withApp, type LaunchedApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -23,15 +23,6 @@ async function courses(cate: number): Promise<Course[]> {
   const reply = await fetch(`${server.url}/curriculum/v1/list?itemCate=${cate}&userId=1`);
   return ((await reply.json()) as { data: Course[] }).data;
 }
-
-/** The stack as drawn, bottom first: each entry's route, or its kind for a dialog or sheet (leaving ones left out). */
-const stack = (page: Page) =>
-  page.locator('#app-column > [data-entry]').evaluateAll((entries) =>
-    entries
-      // Pages under a page that has come in are hidden (and inert); a leaving entry is inert only.
-      .filter((e) => !e.hasAttribute('inert') || (e as HTMLElement).style.visibility === 'hidden')
-      .map((e) => e.getAttribute('data-route') ?? e.getAttribute('data-kind')),
-  );
 
 const coursePage = (page: Page) => page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').last();
 const shownList = (page: Page) => coursePage(page).locator('.swiper-slide-active');
@@ -151,7 +142,7 @@ describe('course pages', () => {
       await row.locator('[data-badge]').dblclick();
       // Once the lesson page has come in, the page under it is hidden; every open the taps asked is on the stack by then.
       await course.waitFor({ state: 'hidden' });
-      assert.deepEqual(await stack(page), ['/main', '/curriculum', '/curriculumDetail']);
+      assert.deepEqual(await stackNames(page), ['/main', '/curriculum', '/curriculumDetail']);
       assert.deepEqual(app.errors, []);
     });
   });
@@ -182,7 +173,7 @@ describe('course pages', () => {
       // The same course again: its introduction opens over its own page, and nothing stands under it.
       await openCourse(page, forSale.id);
       await introduction(page).waitFor();
-      assert.deepEqual(await stack(page), ['/main', '/curriculum', 'dialog']);
+      assert.deepEqual(await stackNames(page), ['/main', '/curriculum', 'dialog']);
       assert.deepEqual(app.errors, []);
     });
   });

@@ -117,14 +117,35 @@ export async function withApp(opts: LaunchOptions, use: (app: LaunchedApp) => Pr
   }
 }
 
+// A leaving entry stays drawn, out of reach, while its exit plays. The entries below the top are
+// out of reach too (inert), a page under a dialog included, so "inert" does not tell them apart.
+const STAYING = ':not([data-phase="exiting"])';
+
 /** The top-most entry of the stack (page, dialog or sheet) that is not leaving. */
 export function topEntry(page: Page): Locator {
-  return page.locator('#app-column > [data-entry]:not([inert])').last();
+  return page.locator(`#app-column > [data-entry]${STAYING}`).last();
 }
 
-/** The visible page: kept-alive tabs stay in the DOM, hidden. */
+/** The visible page (under any dialog or sheet): kept-alive tabs stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
-  return page.locator('#app-column > [data-kind="page"]:not([inert])').last();
+  return page.locator(`#app-column > [data-kind="page"]${STAYING}`).last();
+}
+
+/** The pages of route `name` on the stack, not leaving; one under a dialog or another page is out of reach. */
+export function routePage(page: Page, name: string): Locator {
+  return page.locator(`#app-column > [data-route="${name}"]${STAYING}`);
+}
+
+/** The stack as drawn, bottom first, leaving entries left out: each entry's route, or its kind for a dialog or sheet. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page
+    .locator(`#app-column > [data-entry]${STAYING}`)
+    .evaluateAll((entries) => entries.map((e) => e.getAttribute('data-route') ?? e.getAttribute('data-kind') ?? ''));
+}
+
+/** Waits until no entry of the stack is entering or leaving; only then does everything a tap opened stand. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('#app-column > [data-entry]:not([data-phase="active"])').length === 0);
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {
@@ -188,6 +209,35 @@ export async function holdReplies(page: Page, url: string | RegExp): Promise<{ a
     await route.fulfill({ response });
   });
   return { asked: reached, release };
+}
+
+/**
+ * Holds the app's script chunks for `url` whose text holds `marker` (code loaded on first use)
+ * until `release()`: `asked` settles once the first is asked for, `delivered` once it is handed over.
+ */
+export async function holdCode(
+  page: Page,
+  url: string,
+  marker: string,
+): Promise<{ asked: Promise<void>; release: () => void; delivered: Promise<void> }> {
+  let asked!: () => void;
+  let release!: () => void;
+  let delivered!: () => void;
+  const reached = new Promise<void>((r) => (asked = r));
+  const released = new Promise<void>((r) => (release = r));
+  const handed = new Promise<void>((r) => (delivered = r));
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const held = body.includes(marker);
+    if (held) {
+      asked();
+      await released;
+    }
+    await route.fulfill({ response, body });
+    if (held) delivered();
+  });
+  return { asked: reached, release, delivered: handed };
 }
 
 /** The system back key. */

@@ -8,6 +8,7 @@ import {
   openTab,
   prefs,
   pressBack,
+  routePage,
   signIn,
   expectToast,
   topEntry,
@@ -37,7 +38,6 @@ async function launch(): Promise<LaunchedApp> {
 }
 
 const mineTab = (page: Page) => page.locator('[data-mine]');
-const route = (page: Page, name: string) => page.locator(`#app-column > [data-route="${name}"]:not([inert])`);
 const row = (page: Page, title: string) => mineTab(page).locator(`[data-entry-card="${title}"]`);
 
 async function tap(scope: Locator, name: string): Promise<void> {
@@ -47,7 +47,7 @@ async function tap(scope: Locator, name: string): Promise<void> {
 /** Opens the in-app page from `open`, checks its bar's title, and comes back. */
 async function visitWeb(page: Page, open: () => Promise<void>, title: string): Promise<void> {
   await open();
-  const web = route(page, '/webview');
+  const web = routePage(page, '/webview');
   await web.waitFor();
   assert.equal((await web.locator('[data-webview-bar]').innerText()).includes(title), true, `the bar reads ${title}`);
   await pressBack(page);
@@ -67,9 +67,9 @@ describe('the mine tab', () => {
 
       // Rename from the profile page.
       await header.click();
-      const info = route(page, '/myInfo');
+      const info = routePage(page, '/myInfo');
       await info.getByText('昵称', { exact: true }).click();
-      const nick = route(page, '/editNickname');
+      const nick = routePage(page, '/editNickname');
       await nick.getByLabel('昵称').fill('小舟同学');
       await tap(nick, '保存');
       await nick.waitFor({ state: 'detached' });
@@ -78,7 +78,7 @@ describe('the mine tab', () => {
 
       // The student record of track 0, saved once and then shown read-only.
       await info.getByText('学员信息填写').click();
-      const form = route(page, '/studentInfo');
+      const form = routePage(page, '/studentInfo');
       await fillStudentRecord(form);
       await tap(form, '保存');
       await tap(topEntry(page), '确定');
@@ -98,7 +98,7 @@ describe('the mine tab', () => {
 
       // Feedback: too short, then sent.
       await row(page, '意见反馈').click();
-      const feedback = route(page, '/feedBack');
+      const feedback = routePage(page, '/feedBack');
       await feedback.getByLabel('反馈内容').fill('太短了');
       await tap(feedback, '立即提交');
       await expectToast(page, '至少需要填写10个文字');
@@ -111,7 +111,7 @@ describe('the mine tab', () => {
       await visitWeb(page, () => row(page, '用户协议').click(), '沐岚星舟用户服务协议');
 
       await row(page, '第三方信息共享清单').click();
-      const list = route(page, '/otherSdk');
+      const list = routePage(page, '/otherSdk');
       await list.waitFor();
       for (const title of ['支付宝平台服务协议', '支付宝隐私协议', '微信开放平台', '微信隐私协议', '腾讯开放平台', 'QQ互联隐私协议']) {
         await visitWeb(page, () => list.getByRole('link', { name: title }).click(), title);
@@ -120,7 +120,7 @@ describe('the mine tab', () => {
       await list.waitFor({ state: 'detached' });
 
       await mineTab(page).getByText('首页收藏(考研)').click();
-      const likes = route(page, '/homeLike');
+      const likes = routePage(page, '/homeLike');
       await likes.locator('[data-empty]').getByText('暂无收藏').waitFor();
       assert.equal(await likes.locator('[data-user-name]').innerText(), '小舟同学(考研)');
       await pressBack(page);
@@ -129,7 +129,7 @@ describe('the mine tab', () => {
       await row(page, '退出登录').click();
       await visiblePage(page).getByRole('tab', { name: '首页', selected: true }).waitFor();
       await openTab(page, '我的');
-      await route(page, '/login').waitFor();
+      await routePage(page, '/login').waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -155,7 +155,7 @@ describe('the mine tab', () => {
       const offs = server.requests().filter((r) => r.path === '/user/v1/offUser');
       assert.equal(offs.length, 2);
       await openTab(page, '我的');
-      await route(page, '/login').waitFor();
+      await routePage(page, '/login').waitFor();
     } finally {
       await app.close();
     }

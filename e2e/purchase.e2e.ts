@@ -14,6 +14,7 @@ import {
   prefs,
   requestsOf,
   signIn,
+  stackNames,
   until,
   withApp,
 } from './harness';
@@ -25,9 +26,9 @@ before(async () => {
 beforeEach(() => server.reset());
 after(() => server.close());
 
-/** The open dialog of that name (one leaving stays drawn a moment, inert). */
-const dialog = (page: Page, name: string) => page.locator(`#app-column > [data-entry]:not([inert]) [data-purchase-dialog="${name}"]`);
-const live = (page: Page, selector: string) => page.locator(`#app-column > [data-entry]:not([inert]) ${selector}`);
+/** The open dialog of that name (one leaving stays drawn a moment). */
+const dialog = (page: Page, name: string) => live(page, `[data-purchase-dialog="${name}"]`);
+const live = (page: Page, selector: string) => page.locator(`#app-column > [data-entry]:not([data-phase="exiting"]) ${selector}`);
 
 async function tap(scope: Locator, name: string): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).click();
@@ -121,7 +122,7 @@ describe('buying a course', () => {
       await card.getByRole('button', { name: '购买课程', exact: true }).dblclick();
       await dialog(page, 'introduce').waitFor();
       // Both taps' opens would come with the same code, in the same turn.
-      assert.equal(await page.locator('#app-column > [data-entry]:not([inert])').count(), 2);
+      assert.equal((await stackNames(page)).length, 2);
       assert.equal(await page.locator('[data-purchase-dialog="introduce"]').count(), 1);
       // The card under the button did not take either tap.
       assert.equal(await page.locator('[data-route="/curriculum"], [data-route="/handDrawn"]').count(), 0);

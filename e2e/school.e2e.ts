@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openTab, prefs, pressBack, expectToast, settled, withApp } from './harness';
+import { atRest, openTab, prefs, pressBack, expectToast, settled, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -169,6 +169,8 @@ describe('course tab', () => {
       await shows(page, 0);
       await swipe(page, 'next');
       await shows(page, 1);
+      // Its loading dialog has gone: until then the page under it takes no swipe.
+      await atRest(page);
       await swipe(page, 'next');
       await page.locator('[data-route="/login"]').waitFor();
       await pressBack(page);
@@ -201,6 +203,8 @@ describe('course tab', () => {
       await openTab(page, '课程');
       await tap(courseTab(page).locator('[data-school-tab]'), '已解锁课程');
       await shows(page, 2);
+      // Its loading dialog has gone, and the page under it is in reach again.
+      await atRest(page);
       const orders = server.requests().filter((r) => r.path === '/pay/v2/orderList');
       assert.equal(orders.length, 1);
       assert.equal(orders[0]!.query.curriculumType, '0');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../server/app';
-import { openTab, pressBack, prefs, expectToast, topEntry, visiblePage, withApp } from './harness';
+import { openTab, pressBack, prefs, expectToast, routePage, topEntry, visiblePage, withApp } from './harness';
 
 let server: DevServer;
 before(async () => {
@@ -16,7 +16,7 @@ const vip = prefs({ APP_CHANNEL: 3 });
 
 const shownTab = (page: Page) => page.locator('[data-tab-page]:not([aria-hidden]) [data-vip-tab]');
 const card = (page: Page, row: number) => shownTab(page).locator(`[data-vip-row="${row}"] [data-vip-card]`);
-const room = (page: Page) => page.locator('[data-route="/vipRoom"]:not([inert])');
+const room = (page: Page) => routePage(page, '/vipRoom');
 
 async function enterRoom(page: Page, tab: string, row: number): Promise<void> {
   await openTab(page, tab);

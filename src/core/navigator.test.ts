@@ -186,6 +186,69 @@ describe('back key', () => {
   });
 });
 
+describe('input while the stack moves', () => {
+  const dialog = { render: () => null, transition: { animation: 'x', duration: 500 } };
+  /** The route name (or kind) of the one entry that takes input. */
+  const taking = (nav: Navigator) => {
+    const e = nav.entries().find((x) => nav.takesInput(x));
+    return e ? (e.name ?? e.kind) : 'none';
+  };
+
+  it('only the top entry takes input: while it enters, and at rest, with a dialog over a page', () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    nav.toNamed('/login');
+    expect(taking(nav)).toBe('/login');
+    vi.advanceTimersByTime(300);
+    nav.openDialog(dialog);
+    expect(taking(nav)).toBe('dialog');
+    vi.advanceTimersByTime(500);
+    expect(taking(nav)).toBe('dialog');
+  });
+
+  it('while an entry leaves, neither it nor anything below it takes input', () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const login = nav.toNamed('/login');
+    vi.advanceTimersByTime(300);
+    const shown = nav.openDialog(dialog);
+    vi.advanceTimersByTime(500);
+    shown.close();
+    expect(taking(nav)).toBe('none');
+    vi.advanceTimersByTime(500);
+    expect(taking(nav)).toBe('/login');
+    // Left while it still came in.
+    login.close();
+    expect(taking(nav)).toBe('none');
+    vi.advanceTimersByTime(300);
+    expect(taking(nav)).toBe('/main');
+  });
+
+  it('a page opened over one that is leaving takes input at once; so does the new root of a reset', () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    nav.toNamed('/curriculum');
+    nav.replaceTop('/login');
+    expect(taking(nav)).toBe('/login');
+    nav.offAllNamed('/webview');
+    expect(taking(nav)).toBe('/webview');
+  });
+
+  it('a tap of a control drawn in an entry that takes no input does nothing', () => {
+    const { nav } = setup();
+    const main = nav.toNamed('/main', { animate: false });
+    const page = nav.stack().find((e) => e.id === main.id)!;
+    const action = vi.fn();
+    nav.toNamed('/login');
+    expect(nav.tap({}, action, page)).toBe(false);
+    nav.back();
+    expect(nav.tap({}, action, page)).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(nav.tap({}, action, page)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('opens that come late or twice', () => {
   const dialog = { render: () => null, transition: { animation: 'x', duration: 500 } };
 
@@ -197,6 +260,7 @@ describe('opens that come late or twice', () => {
     t.nav.setRoutes(
       [
         { name: '/main', page: () => null },
+        { name: '/login', page: () => null },
         { name: '/curriculumDetail', page: () => null, preload: () => code },
       ],
       {
@@ -213,7 +277,7 @@ describe('opens that come late or twice', () => {
   it('a second tap of a control while the route its first tap opened is still loading opens nothing', async () => {
     const { nav, arrive } = slowRoute();
     const row = {};
-    const tap = () => nav.tap(row, () => void nav.toNamed('/curriculumDetail'));
+    const tap = () => nav.tap(row, () => nav.toNamed('/curriculumDetail'));
     expect(tap()).toBe(true);
     // Past its entrance, the view's code is still on its way.
     vi.advanceTimersByTime(300);
@@ -226,28 +290,72 @@ describe('opens that come late or twice', () => {
     expect(names(nav)).toEqual(['/main', '/curriculumDetail', '/curriculumDetail']);
   });
 
-  it('an open asked in the promise callbacks of a tap is that tap’s, and holds the control until it has entered', async () => {
+  it('an open that comes after a wait holds the control until it has entered, however long the wait', async () => {
     const { nav } = setup();
     nav.toNamed('/main', { animate: false });
     const button = {};
-    const tap = () => nav.tap(button, () => void Promise.resolve().then(() => nav.openDialog(dialog)));
-    tap();
-    await Promise.resolve();
+    const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+    const tap = () => nav.tap(button, async () => (await later(1000), nav.openDialog(dialog)));
+    expect(tap()).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
     expect(tap()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.stack().map((e) => e.kind)).toEqual(['page', 'dialog']);
     vi.advanceTimersByTime(499);
     expect(tap()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(tap()).toBe(true);
   });
 
-  it('a tap that opens nothing leaves the control free', () => {
+  it('closed while it still comes in, an open frees its control at once', () => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const button = {};
+    let shown!: RouteHandle;
+    nav.tap(button, () => (shown = nav.openDialog(dialog)));
+    shown.close();
+    expect(nav.tap(button, () => {})).toBe(true);
+  });
+
+  it('an open in the same turn that the tap did not return does not hold the control', async () => {
     const { nav } = setup();
     nav.toNamed('/main', { animate: false });
     const button = {};
     const action = vi.fn();
     nav.tap(button, action);
-    nav.tap(button, action);
+    // Something else asks for an open meanwhile, whose code is still on its way.
+    nav.openWhenReady(new Promise<void>(() => {}), () => nav.openDialog(dialog));
+    await Promise.resolve();
+    expect(nav.tap(button, action)).toBe(true);
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('offline'))],
+    ['opens nothing', () => undefined],
+    ['finishes later opening nothing', () => Promise.resolve()],
+  ])('a tap whose action %s leaves the control free', async (_what, action) => {
+    const { nav } = setup();
+    nav.toNamed('/main', { animate: false });
+    const report = vi.spyOn(Controller, 'reportError').mockImplementation(() => {});
+    const button = {};
+    try {
+      nav.tap(button, action);
+    } catch {
+      // A failure that comes at once goes to the caller.
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    const again = vi.fn();
+    expect(nav.tap(button, again)).toBe(true);
+    expect(again).toHaveBeenCalled();
+    report.mockRestore();
   });
 
   /** An open whose code comes when `arrive` is called. */
@@ -273,19 +381,26 @@ describe('opens that come late or twice', () => {
     expect(handle.isOpen).toBe(true);
     // Until the dialog has entered, the control stays held.
     expect(nav.tap(button, () => {})).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(nav.tap(button, () => {})).toBe(true);
   });
 
   it.each([
     ['has been closed', (nav: Navigator) => nav.back()],
     ['has been left for another page', (nav: Navigator) => void nav.toNamed('/login')],
+    ['has been left, and come back to', (nav: Navigator) => void nav.toNamed('/login').close()],
     ['was swept away by a reset', (nav: Navigator) => void nav.offAllNamed('/main')],
-  ])('an open asked by a page that %s opens nothing and completes with no value', async (_what, leave) => {
+    ['saw the back key pressed, which a guard refused', (nav: Navigator) => (nav.addGuard(nav.top()!.id, () => false), nav.handleBack())],
+  ])('an open asked by a page that %s opens nothing, completes with no value and frees its control', async (_what, leave) => {
     const { nav } = setup();
     nav.toNamed('/main', { animate: false });
     nav.toNamed('/curriculum');
     const { open, opens, arrive } = later(nav);
-    const handle = open();
+    const button = {};
+    let handle!: RouteHandle;
+    nav.tap(button, () => (handle = open()));
     leave(nav);
+    expect(nav.tap(button, () => {})).toBe(true);
     const before = names(nav);
     await arrive();
     // Not even asked to open: nothing it would register comes to belong to the page on top.
@@ -293,6 +408,20 @@ describe('opens that come late or twice', () => {
     expect(names(nav)).toEqual(before);
     await expect(handle.result).resolves.toBeUndefined();
     expect(handle.isOpen).toBe(false);
+  });
+
+  it('the back key at the root drops an open still waiting and still reaches the root page', async () => {
+    const { nav } = setup();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.toNamed('/main', { animate: false });
+    const { open, opens, arrive } = later(nav);
+    const handle = open();
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    await arrive();
+    expect(opens).not.toHaveBeenCalled();
+    await expect(handle.result).resolves.toBeUndefined();
   });
 
   it('a dialog that came over the asking page meanwhile does not stop the open: it opens on top', async () => {

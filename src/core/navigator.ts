@@ -106,15 +106,28 @@ export interface OverlayOptions {
 interface Live {
   entry: RouteEntry;
   resolve: (value: unknown) => void;
-  /** The control whose tap asked for it (see `tap`). */
-  askedBy: object | null;
   /** Its view's code is there. */
   loaded: boolean;
 }
 
-/** An open asked for whose code is still on its way (see `openWhenReady`). */
-interface Asked {
-  askedBy: object | null;
+/** An open that waits for what it needs (see `openWhenReady`). */
+interface Pending {
+  /** The top-most page when it was asked. */
+  asker: number | undefined;
+  drop(): void;
+}
+
+/** True while an open is still on its way: not yet on the stack, or not yet entered. */
+type Arriving = () => boolean;
+
+/**
+ * The one entry that takes input, of the entries drawn (bottom first): the top entry, unless an
+ * entry drawn above it is still leaving. The entries below the top, a page under a dialog
+ * included, take none, nor does anything while an entry leaves over it.
+ */
+export function inputEntry(entries: readonly RouteEntry[]): RouteEntry | undefined {
+  const top = entries[entries.length - 1];
+  return top && top.phase !== 'exiting' ? top : undefined;
 }
 
 export interface ParsedName {
@@ -152,9 +165,11 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private notFound: RouteDef | null = null;
   private snapshot: readonly RouteEntry[] = [];
-  /** The control whose tap is running: what opens meanwhile was asked by it. */
-  private tapping: object | null = null;
-  private asked = new Set<Asked>();
+  private pending = new Set<Pending>();
+  /** The opens each handle stands for, while they are still on their way. */
+  private arriving = new WeakMap<object, Arriving>();
+  /** Controls held by what their last tap opens. */
+  private held = new WeakMap<object, Arriving>();
   /** Leaves the app when the root page allows the back key to pop it. */
   onExit: () => void = () => {};
 
@@ -214,6 +229,11 @@ export class Navigator {
     return this.live.some((l) => l.entry.id === id);
   }
 
+  /** Whether `entry` takes input now (see `inputEntry`). */
+  takesInput(entry: RouteEntry): boolean {
+    return inputEntry(this.drawn) === entry;
+  }
+
   subscribe(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
@@ -250,39 +270,37 @@ export class Navigator {
   }
 
   /**
-   * Opens what `open` makes of `ready` (the code it waits for) once that is there, and only while
-   * the page that was the top-most page when it was asked still is: an open asked by a page that
-   * has left, or that the user has left for another page meanwhile, opens nothing. Dialogs and
-   * sheets that came over that page meanwhile do not stop it. Until it opens the handle reads as
-   * closed; an open refused (or closed by its handle before it opened) completes with no value.
+   * Opens what `open` makes of `ready` (what it waits for: code loaded on first use, a path, a
+   * moment) once that is there, unless it has been dropped meanwhile: by the back key, or by
+   * leaving the page that was the top-most page when it was asked (even if the user has come back
+   * to it since). Dialogs and sheets that came over that page meanwhile do not drop it. Until it
+   * opens the handle reads as closed; an open dropped, refused (`open` gave nothing) or closed by
+   * its handle before it opened completes with no value.
    */
-  openWhenReady<M, T = unknown>(ready: Promise<M>, open: (loaded: M) => RouteHandle<T>): RouteHandle<T> {
-    const asked: Asked = { askedBy: this.tapping };
-    this.asked.add(asked);
-    const asker = this.currentPage()?.id;
-    let opened: RouteHandle<T> | null = null;
-    let dropped = false;
+  openWhenReady<M, T = unknown>(ready: Promise<M>, open: (loaded: M) => RouteHandle<T> | undefined): RouteHandle<T> {
+    let opened: RouteHandle<T> | undefined;
+    let finish!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => (finish = r));
+    const pending: Pending = {
+      asker: this.currentPage()?.id,
+      drop: () => {
+        this.pending.delete(pending);
+        finish(undefined);
+      },
+    };
+    this.pending.add(pending);
     // Nobody need wait for the result: a failure to load or to open goes to the background report.
-    const result = ready
+    ready
       .then((loaded) => {
-        this.asked.delete(asked);
-        if (dropped || (asker !== undefined && this.currentPage()?.id !== asker)) return undefined;
-        // The open counts as the asking tap's, so the control stays quiet until it has entered.
-        const tapping = this.tapping;
-        this.tapping = asked.askedBy;
-        try {
-          opened = open(loaded);
-        } finally {
-          this.tapping = tapping;
-        }
-        return opened.result;
+        if (!this.pending.delete(pending)) return undefined;
+        opened = open(loaded);
+        return opened?.result;
       })
-      .catch((error: unknown) => {
-        this.asked.delete(asked);
+      .then(finish, (error: unknown) => {
+        pending.drop();
         Controller.reportError(error);
-        return undefined;
       });
-    return {
+    const handle: RouteHandle<T> = {
       get id() {
         return opened?.id ?? 0;
       },
@@ -291,36 +309,49 @@ export class Navigator {
         return opened?.isOpen ?? false;
       },
       close: (value?: T) => {
-        dropped = true;
-        this.asked.delete(asked);
-        opened?.close(value);
+        if (opened) opened.close(value);
+        else pending.drop();
       },
     };
+    this.arriving.set(handle, () => this.pending.has(pending) || (opened !== undefined && this.isArriving(opened)));
+    return handle;
   }
 
   /**
-   * Runs a tap of `control` (any object that stands for it, such as its element). What opens
-   * during the tap's turn (its handler and the promise callbacks that follow it, before the next
-   * task) was asked by the control; while such an open is still under way the control's taps do
-   * nothing, so a fast second tap opens nothing twice. Answers whether the tap ran.
+   * Runs a tap of `control` (any object that stands for it, such as its element), drawn in
+   * `entry`. A control drawn in an entry that takes no input (see `inputEntry`) does nothing.
+   * What the action returns holds the control: a handle, or a promise (of a handle, or of
+   * nothing), until what it opens has entered, or has failed or been refused; a fast second tap
+   * opens nothing twice, however long the open waits. Answers whether the tap ran.
    */
-  tap(control: object, action: () => void): boolean {
-    if (this.isOpening(control)) return false;
-    this.tapping = control;
-    setTimeout(() => {
-      if (this.tapping === control) this.tapping = null;
-    }, 0);
-    action();
+  tap(control: object, action: () => unknown, entry?: RouteEntry | null): boolean {
+    if (entry && !this.takesInput(entry)) return false;
+    if (this.held.get(control)?.()) return false;
+    this.held.delete(control);
+    const arriving = this.arrivalOf(action());
+    if (arriving) this.held.set(control, arriving);
     return true;
   }
 
-  /**
-   * An open that `control`'s tap asked for is under way: asked but not on the stack yet (its code
-   * on its way), its view's code still loading, or its entrance still playing.
-   */
-  isOpening(control: object): boolean {
-    for (const a of this.asked) if (a.askedBy === control) return true;
-    return this.live.some((l) => l.askedBy === control && (l.entry.phase === 'entering' || !l.loaded));
+  /** What `value` (a tap's outcome) still waits for, if anything. */
+  private arrivalOf(value: unknown): Arriving | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const handle = this.arriving.get(value);
+    if (handle) return handle;
+    if (!(value instanceof Promise)) return undefined;
+    let settled: Arriving | null = null;
+    value.then(
+      (outcome: unknown) => (settled = this.arrivalOf(outcome) ?? (() => false)),
+      (error: unknown) => {
+        settled = () => false;
+        Controller.reportError(error);
+      },
+    );
+    return () => settled === null || settled();
+  }
+
+  private isArriving(handle: RouteHandle<unknown>): boolean {
+    return this.arriving.get(handle)?.() ?? false;
   }
 
   /** Replaces the top entry; the result completes when the replacement is removed. */
@@ -351,8 +382,9 @@ export class Navigator {
     if (l) this.remove(l, value, false);
   }
 
-  /** The system back key (Android key, Escape in the browser). */
+  /** The system back key (Android key, Escape in the browser). Opens still waiting are dropped. */
   handleBack(): void {
+    for (const p of [...this.pending]) p.drop();
     const top = this.top();
     if (!top) return;
     for (const guard of [...top.guards]) if (!guard()) return;
@@ -374,8 +406,7 @@ export class Navigator {
   clear(): void {
     for (const l of [...this.live].reverse()) this.remove(l, undefined, true);
     this.drawn = [];
-    this.tapping = null;
-    this.asked.clear();
+    for (const p of [...this.pending]) p.drop();
     this.emit();
   }
 
@@ -441,15 +472,17 @@ export class Navigator {
     const entry: RouteEntry = { ...fields, id: this.nextId++, guards: new Set(), phase: 'entering', silentExit: false };
     let resolve!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
-    this.live.push({ entry, resolve, askedBy: this.tapping, loaded: true });
+    const live: Live = { entry, resolve, loaded: true };
+    this.live.push(live);
     this.drawn.push(entry);
+    this.dropLeft();
     if (entry.transition.duration > 0) setTimeout(() => this.entered(entry), entry.transition.duration);
     this.emit();
     // Without a transition the entry has entered at once: a timer would have the whole stack
     // drawn again a moment later for nothing (at start, before the first frame).
     if (entry.transition.duration <= 0) this.entered(entry);
     const isOpen = () => this.isOpen(entry.id);
-    return {
+    const handle: RouteHandle<T> = {
       id: entry.id,
       result,
       get isOpen() {
@@ -457,6 +490,14 @@ export class Navigator {
       },
       close: (value?: T) => this.close(entry.id, value),
     };
+    this.arriving.set(handle, () => isOpen() && (entry.phase === 'entering' || !live.loaded));
+    return handle;
+  }
+
+  /** Drops the opens still waiting whose page has been left. */
+  private dropLeft(): void {
+    const page = this.currentPage()?.id;
+    for (const p of [...this.pending]) if (p.asker !== page) p.drop();
   }
 
   private entered(entry: RouteEntry): void {
@@ -478,6 +519,7 @@ export class Navigator {
     entry.phase = 'exiting';
     entry.silentExit = silent;
     this.reg.deleteOwnedBy(entry.id);
+    this.dropLeft();
     if (!silent) setTimeout(() => this.undraw(entry), entry.transition.duration);
     this.emit();
     l.resolve(value);

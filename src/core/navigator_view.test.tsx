@@ -88,7 +88,10 @@ describe('landmarks', () => {
     expect(entry('/list').style.visibility).toBe('');
     expect(entry('/list').hasAttribute('inert')).toBe(true);
 
+    // Out of reach while the page above leaves, back in reach once it has gone.
     act(() => nav.back());
+    expect(entry('/list').hasAttribute('inert')).toBe(true);
+    await entered();
     expect(mains()).toEqual(['课程']);
     expect(entry('/list').hasAttribute('inert')).toBe(false);
   });
@@ -199,5 +202,34 @@ describe('the keyboard focus', () => {
     await played();
     expect(document.activeElement).toBe(other);
     other.remove();
+  });
+});
+
+describe('input while the stack moves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const slide = { animation: 'x', duration: 300 };
+  /** Each entry drawn, bottom first: its text, and whether it is out of reach. */
+  const reach = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-entry]')].map(
+      (e) => `${e.textContent} ${e.hasAttribute('inert') && e.getAttribute('aria-hidden') === 'true' ? 'inert' : 'live'}`,
+    );
+
+  it('only the top entry is in reach, and nothing while an entry leaves over it', () => {
+    nav.openPage(() => <p>list</p>, still);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.openPage(() => <p>article</p>, slide));
+    expect(reach()).toEqual(['list inert', 'article live']);
+    act(() => void vi.advanceTimersByTime(300));
+    let dialog!: RouteHandle;
+    act(() => void (dialog = nav.openDialog({ render: () => <p>dialog</p>, transition: slide })));
+    act(() => void vi.advanceTimersByTime(300));
+    // The page under the dialog stays drawn, out of reach.
+    expect(reach()).toEqual(['list inert', 'article inert', 'dialog live']);
+    act(() => dialog.close());
+    expect(reach()).toEqual(['list inert', 'article inert', 'dialog inert']);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(reach()).toEqual(['list inert', 'article live']);
   });
 });

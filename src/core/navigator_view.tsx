@@ -1,7 +1,7 @@
 import { Component, useEffect, useSyncExternalStore, type ComponentType, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Controller } from './controller';
 import { useEntryFocus } from './entry_focus';
-import { nav as defaultNav, type Navigator, type PopGuard, type RouteEntry } from './navigator';
+import { nav as defaultNav, inputEntry, type Navigator, type PopGuard, type RouteEntry } from './navigator';
 import { animationStyle } from './transitions';
 import { EntryContext, pageTitleId, useEntry } from './use_logic';
 
@@ -36,17 +36,16 @@ interface EntryProps {
   entry: RouteEntry;
   /** Covered by a page above: not drawn. */
   hidden: boolean;
-  /** Under a fully entered page that lets it show through: drawn, but out of reach. */
-  behind: boolean;
+  /** Takes no input: it is not the top entry, or an entry above it is still leaving. */
+  inert: boolean;
   navigator: Navigator;
   errorPage: ErrorPage;
 }
 
-function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
+function Entry({ entry, hidden, inert, navigator, errorPage }: EntryProps) {
   const exiting = entry.phase === 'exiting';
   const { animation, duration, easing = 'ease' } = entry.transition;
   const motion = entry.silentExit ? undefined : animationStyle(animation, duration, easing, exiting);
-  const inert = exiting || hidden || behind;
   // A view that throws takes down its own entry only; the rest of the stack stays.
   const content = (
     <EntryContext.Provider value={entry}>
@@ -69,6 +68,7 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
         data-route={entry.name ?? ''}
         data-entry={entry.id}
         data-kind="page"
+        data-phase={entry.phase}
         {...name}
         aria-hidden={inert || undefined}
         inert={inert}
@@ -84,7 +84,7 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
   };
   const barrier = entry.silentExit ? undefined : animationStyle('nav-barrier', duration, 'linear', exiting);
   return (
-    <div data-entry={entry.id} data-kind={entry.kind} aria-hidden={inert || undefined} inert={inert} style={layer}>
+    <div data-entry={entry.id} data-kind={entry.kind} data-phase={entry.phase} aria-hidden={inert || undefined} inert={inert} style={layer}>
       <div data-barrier style={{ ...layer, background: entry.barrierColor ?? 'transparent', animation: barrier }} />
       <div
         {...focus}
@@ -108,9 +108,11 @@ function Entry({ entry, hidden, behind, navigator, errorPage }: EntryProps) {
 }
 
 /**
- * Draws the stack: every entry, with the pages under a fully entered page hidden, or only out of
- * reach under a see-through one (it dims the page below, it does not share it). An entry whose
- * view throws shows `errorPage` instead, and the error goes to the background report.
+ * Draws the stack: every entry, with the pages under a fully entered page hidden. Only the entry
+ * that takes input is in reach (see `inputEntry`): while the stack moves, no tap lands on a page
+ * that is leaving or lying below, and the page under a dialog, a sheet or a see-through page is
+ * drawn but out of reach (it dims the page below, it does not share it). An entry whose view
+ * throws shows `errorPage` instead, and the error goes to the background report.
  */
 export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage }: { navigator?: Navigator; errorPage?: ErrorPage }) {
   const entries = useSyncExternalStore(
@@ -119,11 +121,10 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
     () => navigator.entries(),
   );
   let coveredBelow = -1;
-  let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page' && e.phase === 'active' && !e.seeThrough) coveredBelow = i;
-    if (e.kind === 'page' && e.phase === 'active') topPage = i;
   });
+  const input = inputEntry(entries);
   return (
     <>
       {entries.map((e, i) => (
@@ -133,7 +134,7 @@ export function NavigatorView({ navigator = defaultNav, errorPage = NoErrorPage 
           navigator={navigator}
           errorPage={errorPage}
           hidden={e.kind === 'page' && i < coveredBelow && !e.silentExit}
-          behind={e.kind === 'page' && i < topPage}
+          inert={e !== input}
         />
       ))}
     </>

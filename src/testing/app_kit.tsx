@@ -170,6 +170,25 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
+/**
+ * Waits until no entry of the stack is entering or leaving (real timers): until then only an
+ * entering top entry takes taps, and nothing under an entry that leaves.
+ */
+export async function atRest(): Promise<void> {
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!nav.entries().every((e) => e.phase === 'active')) return;
+          stop();
+          resolve();
+        };
+        const stop = nav.subscribe(check);
+        check();
+      }),
+  );
+}
+
 /** Opens a blank page for dialogs and sheets to stand on, and draws the stack. */
 export function drawOverBlankPage(): RenderResult {
   nav.openPage(() => <div>page</div>, { animation: 'none', duration: 0 });

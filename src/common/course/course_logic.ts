@@ -1,7 +1,7 @@
 // The controller of both course pages. Each list request is the latest of its kind, so a late
 // reply for a page or switch position left behind never fills the list on show.
 import { Controller } from '@core/controller';
-import { nav } from '@core/navigator';
+import { nav, type RouteHandle } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fileSharePort } from '@platform/file_share';
 import type { BookModel, ChapterDetailModel } from '@common/model/book_model';
@@ -158,23 +158,26 @@ export abstract class CoursePageLogic<S extends CoursePageState = CoursePageStat
   }
 
   /** A tab label: the gated pages pass the buy gate first. */
-  tapTab(index: number): void {
-    if (index === 0) this.changePage(0);
-    else this.gated(() => this.changePage(index));
+  tapTab(index: number): RouteHandle | undefined {
+    if (index !== 0) return this.gated(() => this.changePage(index));
+    this.changePage(0);
+    return undefined;
   }
 
   /** A half of the switch: "正式课" passes the buy gate first. */
-  tapSwitch(index: number): void {
-    if (index === 0) this.changeSelectIndex(0);
-    else this.gated(() => this.changeSelectIndex(1));
+  tapSwitch(index: number): RouteHandle | undefined {
+    if (index !== 0) return this.gated(() => this.changeSelectIndex(1));
+    this.changeSelectIndex(0);
+    return undefined;
   }
 
   /** The header's button: the introduction, unless the course is no longer sold to this user. */
-  tapCourseDetail(): void {
+  tapCourseDetail(): RouteHandle | undefined {
     const course = this.course;
-    if (!course) return;
-    if (buyGate(course) === 'soldOut') sToast(SOLD_OUT);
-    else introduceDialog(course);
+    if (!course) return undefined;
+    if (buyGate(course) !== 'soldOut') return introduceDialog(course);
+    sToast(SOLD_OUT);
+    return undefined;
   }
 
   /** A book card's header. */
@@ -190,9 +193,9 @@ export abstract class CoursePageLogic<S extends CoursePageState = CoursePageStat
     this.openSecondIndex(chapterId, count, bookId);
   }
 
-  /** A tap on an item row outside its buttons. */
-  tapItem(item: ChapterDetailModel): void {
-    this.background(this.openItem(item));
+  /** A tap on an item row outside its buttons: what it opens holds the row. */
+  tapItem(item: ChapterDetailModel): RouteHandle {
+    return this.openItem(item);
   }
 
   /** "下载至". */
@@ -200,26 +203,26 @@ export abstract class CoursePageLogic<S extends CoursePageState = CoursePageStat
     this.background(this.shareItem(item));
   }
 
-  /** Opens what an item row's tap leads to. */
-  async openItem(item: ChapterDetailModel): Promise<void> {
-    const dir = await this.documents();
-    if (this.closed) return;
-    const tap = itemTap(this.kind, item, this.main.state.downEnd.includes(String(item.id)), dir);
-    switch (tap.kind) {
-      case 'lesson':
-        this.background(this.addStudyLog(item.id));
-        if (tap.route === '/curriculumDetail') openRoute(tap.route, tap.args);
-        else openRoute(tap.route, tap.args);
-        break;
-      case 'pdf':
-        openRoute('/pdfDetail', tap.path);
-        break;
-      case 'toast':
-        sToast(tap.text);
-        break;
-      case 'nothing':
-        break;
-    }
+  /**
+   * Opens what an item row's tap leads to, once the documents path is known (at start it may
+   * still be on its way); nothing if the user has pressed back or left the page meanwhile.
+   */
+  openItem(item: ChapterDetailModel): RouteHandle {
+    return nav.openWhenReady(this.documents(), (dir) => {
+      const tap = itemTap(this.kind, item, this.main.state.downEnd.includes(String(item.id)), dir);
+      switch (tap.kind) {
+        case 'lesson':
+          this.background(this.addStudyLog(item.id));
+          return tap.route === '/curriculumDetail' ? openRoute(tap.route, tap.args) : openRoute(tap.route, tap.args);
+        case 'pdf':
+          return openRoute('/pdfDetail', tap.path);
+        case 'toast':
+          sToast(tap.text);
+          return undefined;
+        case 'nothing':
+          return undefined;
+      }
+    });
   }
 
   /** "下载至": the downloaded file to the share sheet. */
@@ -257,15 +260,17 @@ export abstract class CoursePageLogic<S extends CoursePageState = CoursePageStat
     return main.state.path;
   }
 
-  private gated(act: () => void): void {
+  /** Runs `act` past the buy gate; the introduction the gate opens, if any, holds the control. */
+  private gated(act: () => void): RouteHandle | undefined {
     const course = this.course;
-    if (!course) return;
+    if (!course) return undefined;
     const gate = buyGate(course);
     if (gate === 'soldOut') {
       sToast(SOLD_OUT);
-      return;
+      return undefined;
     }
-    if (gate === 'introduce') introduceDialog(course);
+    const introduction = gate === 'introduce' ? introduceDialog(course) : undefined;
     act();
+    return introduction;
   }
 }

@@ -11,7 +11,7 @@ import { setSessionProvider } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
 import { openRoute } from '@common/routes/route_args';
 import type { Track } from '@common/services/track';
-import { drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { atRest, deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { stubMedia } from '@testing/video_test_kit';
 import { chaptered, course, flat, item, json } from '@testing/course_test_kit';
 import { loadPurchase } from '@common/widget/introduce_dialog_loader';
@@ -88,7 +88,8 @@ describe('header', () => {
     ['/handDrawn', { buy: false }, '课程详情', 1],
   ] as const)('%s of a course %j reads "%s" and opens %i introduction on entering', async (route, fields, label, intros) => {
     const p = await show(route, course(fields));
-    expect(within(p).getByRole('button', { name: label })).toBeTruthy();
+    // Under the introduction, the page is drawn but out of reach.
+    expect(within(p).getByRole('button', { name: label, hidden: true })).toBeTruthy();
     expect(dialogs()).toBe(intros);
     expect(document.querySelector('[data-introduce-dialog]') !== null).toBe(intros === 1);
   });
@@ -163,8 +164,14 @@ describe('book cards', () => {
     books[formal] = [flat(30, formal, 2)];
     const c = course({ buy: null });
     const p = await show(route, c);
-    for (const e of nav.stack()) if (e.kind === 'dialog') act(() => nav.close(e.id));
+    // The introductions (on entering, and the one "正式课" opens) are closed before the page takes taps.
+    const closeIntroductions = async () => {
+      for (const e of nav.stack()) if (e.kind === 'dialog') act(() => nav.close(e.id));
+      await atRest();
+    };
+    await closeIntroductions();
     await tap(shown().getByRole('tab', { name: '正式课' }));
+    await closeIntroductions();
     expect(card(30).hasAttribute('data-locked')).toBe(true);
     expect(card(30).textContent).toContain('书30 (联系客服解锁)');
     await tap(within(card(30)).getByText(/书30/));
@@ -229,6 +236,20 @@ describe('item rows', () => {
       s.downing = new Map();
     });
     expect([1, 2, 3, 4].map(controls)).toEqual([['继续下载'], ['继续下载'], ['继续下载'], ['下载']]);
+  });
+
+  it('a double tap on a lesson row while the documents path is still on its way (at start) opens one lesson page', async () => {
+    stubMedia();
+    books[0] = tree();
+    await show('/curriculum');
+    const path = deferred<string>();
+    vi.spyOn(fakes.files, 'documentsPath').mockReturnValue(path.promise);
+    main.state.path = '';
+    await tap(within(row(1)).getByText('第1课'));
+    await tap(within(row(1)).getByText('第1课'));
+    path.resolve('/docs');
+    await settle();
+    expect(nav.stack().map((e) => e.name)).toEqual([null, '/curriculum', '/curriculumDetail']);
   });
 
   it('the buttons start, continue, share and delete downloads; "已缓存" opens nothing', async () => {

@@ -52,11 +52,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The open dialog of that name; one that is leaving stays drawn, inert, until its exit has run. */
-const dialog = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>(`[data-purchase-dialog="${name}"]`)].filter((d) => !d.closest('[inert]')).at(-1) ?? null;
+/** The open dialog of that name; one that is leaving stays drawn until its exit has run. */
+const dialog = (name: string) => live(`[data-purchase-dialog="${name}"]`);
 const live = (selector: string) =>
-  [...document.querySelectorAll<HTMLElement>(selector)].filter((d) => !d.closest('[inert]')).at(-1) ?? null;
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((d) => !d.closest('[data-phase="exiting"]')).at(-1) ?? null;
 const tap = (scope: HTMLElement, name: string) => act(() => void fireEvent.click(within(scope).getByRole('button', { name })));
 const tick = (scope: HTMLElement) => act(() => void fireEvent.click(within(scope).getByRole('checkbox')));
 const toast = () => fToast.current();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@core/navigator';
+import { nav, type RouteHandle } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
 import { registry } from '@core/registry';
 import { systemUiPort } from '@platform/system_ui';
@@ -35,16 +35,21 @@ describe('CanBackPage', () => {
     expect(nav.isOpen(id)).toBe(false);
   });
 
-  it('the back arrow closes its own page, never a dialog that came on top meanwhile', () => {
+  it('the back arrow closes its own page, never a dialog that came on top meanwhile: under it, the arrow takes no tap', () => {
     let id = 0;
     act(() => {
       id = nav.openPage(() => <CanBackPage title="页" body={<div>content</div>} />).id;
     });
-    // A dialog that does not cover the page (the signed-in-elsewhere dialog, say).
-    const dialog = nav.openDialog({ render: () => null, transition: { animation: 'none', duration: 0 }, barrierColor: null });
-    act(() => void fireEvent.click(screen.getByLabelText('返回')));
+    // A dialog that does not dim the page (the signed-in-elsewhere dialog, say).
+    let dialog!: RouteHandle;
+    act(() => void (dialog = nav.openDialog({ render: () => null, transition: { animation: 'none', duration: 0 }, barrierColor: null })));
+    const back = screen.getByLabelText('返回');
+    act(() => void fireEvent.click(back));
+    expect([nav.isOpen(id), dialog.isOpen]).toEqual([true, true]);
+    act(() => dialog.close());
+    act(() => void vi.runAllTimers());
+    act(() => void fireEvent.click(back));
     expect(nav.isOpen(id)).toBe(false);
-    expect(dialog.isOpen).toBe(true);
   });
 
   it.each([

@@ -80,13 +80,18 @@ describe('contact dialog', () => {
     expect(handle.isOpen).toBe(false);
   });
 
-  it('copying closes this dialog even when another dialog has come on top', async () => {
+  it('copying closes this dialog, never one that came on top: under it, "复制" takes no tap', async () => {
     const handle = open();
-    act(() => void DialogUtil.animatedDialog(TransitionType.fade, { label: '上层', child: <div>on top</div> }));
+    let above!: RouteHandle;
+    act(() => void (above = DialogUtil.animatedDialog(TransitionType.fade, { label: '上层', child: <div>on top</div> })));
+    act(() => void fireEvent.click(screen.getAllByText('复制')[0]));
+    await act(async () => {});
+    expect([handle.isOpen, above.isOpen]).toEqual([true, true]);
+    act(() => above.close());
+    act(() => void vi.runAllTimers());
     act(() => void fireEvent.click(screen.getAllByText('复制')[0]));
     await act(async () => {});
     expect(handle.isOpen).toBe(false);
-    expect(nav.stack().map((e) => e.kind)).toEqual(['page', 'dialog']);
   });
 
   it('a tap on the header does nothing; the close icon, a barrier tap and the back key close it', () => {

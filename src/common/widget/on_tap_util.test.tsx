@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
 import { hideKeyboard } from '../util/hide_keyboard';
 import { QYButton } from './button/qiyue_button';
 import { OnTapUtil } from './on_tap_util';
@@ -117,54 +118,63 @@ describe('from the keyboard', () => {
   });
 
   it('Enter runs through the navigator as a tap does: pressed twice while its page opens, it opens one', () => {
-    nav.openPage(() => null, { animation: 'none', duration: 0 });
-    render(
-      <OnTapUtil role="link" onTap={() => void nav.openPage(() => null)}>
-        card
-      </OnTapUtil>,
+    nav.clear();
+    nav.openPage(
+      () => (
+        <OnTapUtil role="link" onTap={() => void nav.openPage(() => null)}>
+          card
+        </OnTapUtil>
+      ),
+      { animation: 'none', duration: 0 },
     );
+    render(<NavigatorView />);
     const card = screen.getByRole('link');
-    fireEvent.keyDown(card, { key: 'Enter' });
-    fireEvent.keyDown(card, { key: 'Enter' });
+    act(() => void fireEvent.keyDown(card, { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(card, { key: 'Enter' }));
     expect(nav.stack()).toHaveLength(2);
+    act(() => nav.clear());
   });
 });
 
 describe('taps that open', () => {
-  afterEach(() => nav.clear());
+  afterEach(() => act(() => nav.clear()));
 
-  /** A card that opens a page, holding a button whose dialog's code comes when `arrive` is called. */
+  /** A page holding a card that opens a page, and in it a button whose dialog's code comes when `arrive` is called. */
   function card() {
     nav.clear();
-    nav.openPage(() => null, { animation: 'none', duration: 0 });
     let arrive!: () => void;
     const code = new Promise<void>((r) => (arrive = r));
-    render(
-      <OnTapUtil onTap={() => void nav.openPage(() => null)}>
-        <span data-testid="card">card</span>
-        <QYButton
-          text="购买课程"
-          onTap={() =>
-            void nav.openWhenReady(code, () => nav.openDialog({ render: () => null, transition: { animation: 'x', duration: 500 } }))
-          }
-        />
-      </OnTapUtil>,
+    nav.openPage(
+      () => (
+        <OnTapUtil onTap={() => nav.openPage(() => null)}>
+          <span data-testid="card">card</span>
+          <QYButton
+            text="购买课程"
+            onTap={() =>
+              nav.openWhenReady(code, () => nav.openDialog({ render: () => null, transition: { animation: 'x', duration: 500 } }))
+            }
+          />
+        </OnTapUtil>
+      ),
+      { animation: 'none', duration: 0 },
     );
+    render(<NavigatorView />);
     const kinds = () => nav.stack().map((e) => e.kind);
     return { kinds, arrive: () => act(async () => (arrive(), await code)) };
   }
+  const tap = (target: HTMLElement) => act(() => void fireEvent.click(target));
 
-  it('a double tap on a card opens its page once', () => {
+  it('a double tap on a card opens its page once: the page under the one coming in takes no tap', () => {
     const { kinds } = card();
-    fireEvent.click(screen.getByTestId('card'));
-    fireEvent.click(screen.getByTestId('card'));
+    tap(screen.getByTestId('card'));
+    tap(screen.getByTestId('card'));
     expect(kinds()).toEqual(['page', 'page']);
   });
 
   it('a double tap on a button whose dialog is still loading opens one dialog, and the card under it stays quiet', async () => {
     const { kinds, arrive } = card();
-    fireEvent.click(screen.getByText('购买课程'));
-    fireEvent.click(screen.getByText('购买课程'));
+    tap(screen.getByText('购买课程'));
+    tap(screen.getByText('购买课程'));
     expect(kinds()).toEqual(['page']);
     await arrive();
     expect(kinds()).toEqual(['page', 'dialog']);

@@ -1,8 +1,10 @@
 // Tap areas. A tap bubbles through every area around it, so the first area or control that
 // takes it marks the event; every area further out sees the mark and stays quiet. A tap runs
-// through the navigator: while what an area's tap opened is still opening, its taps do nothing.
+// through the navigator: an area drawn in an entry that takes no input does nothing, nor does
+// one whose last tap is still opening what its action returned.
 import type { AriaAttributes, AriaRole, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { nav } from '@core/navigator';
+import { useEntry } from '@core/use_logic';
 
 const taken = new WeakSet<Event>();
 
@@ -46,7 +48,8 @@ function pressKeys(role: string): readonly string[] {
 }
 
 interface Props extends AriaAttributes {
-  onTap?: () => void;
+  /** What it returns (the handle or the promise of what it opens) holds the area until that has entered. */
+  onTap?: () => unknown;
   children?: ReactNode;
   style?: CSSProperties;
   role?: AriaRole;
@@ -64,13 +67,14 @@ interface Props extends AriaAttributes {
  * this and `QYButton`.
  */
 export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props) {
+  const entry = useEntry();
   const onClick = (e: MouseEvent<HTMLElement>) => {
     const native = e.nativeEvent;
     // Without an action the area takes no part, as if it were not there.
     if (!onTap || isTapTaken(native)) return;
     takeTap(native);
     if (hitControlInside(e.target, e.currentTarget)) return;
-    nav.tap(e.currentTarget, onTap);
+    nav.tap(e.currentTarget, onTap, entry);
   };
   const props = { 'data-on-tap': '', ...aria, onClick, style: { cursor: onTap ? 'pointer' : undefined, ...style } };
   if (as === 'button') {
@@ -88,7 +92,7 @@ export function OnTapUtil({ onTap, children, style, as = 'div', ...aria }: Props
     if (!onTap || !keys || e.target !== e.currentTarget || e.altKey || e.ctrlKey || e.metaKey || !keys.includes(e.key)) return;
     // No page scroll for Space, and no keypress that a control focused meanwhile would take as its own.
     e.preventDefault();
-    if (!e.repeat) nav.tap(e.currentTarget, onTap);
+    if (!e.repeat) nav.tap(e.currentTarget, onTap, entry);
   };
   const keyboard = keys ? { tabIndex: 0, onKeyDown } : {};
   return as === 'span' ? (

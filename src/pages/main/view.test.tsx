@@ -79,7 +79,8 @@ describe('tab shell', () => {
     await shell(0);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(nav.top()?.name).toBe('/login');
-    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    // Under the sign-in page, out of reach.
+    expect(screen.getByRole('tab', { name: '首页', hidden: true }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('the VIP "我的" needs no sign-in', async () => {

@@ -3,11 +3,13 @@
 import type { MouseEvent } from 'react';
 import { nav } from '@core/navigator';
 import { heightFactor, sp, w } from '@core/screen';
+import { useEntry } from '@core/use_logic';
 import { colors } from '@common/config/theme';
 import { isTapTaken, takeTap } from '../on_tap_util';
 
 export interface QYButtonProps {
-  onTap?: () => void;
+  /** What it returns (the handle or the promise of what it opens) holds the button until that has entered. */
+  onTap?: () => unknown;
   radius?: number;
   height?: number;
   width?: number;
@@ -25,6 +27,7 @@ export function qyDefaultWidth(text: string, fontSize = QY_DEFAULT_FONT_SIZE): n
 }
 
 export function QYButton({ onTap, radius, height, width, color = colors.orange, text, fontSize, textColor = colors.white }: QYButtonProps) {
+  const entry = useEntry();
   const size = fontSize ?? QY_DEFAULT_FONT_SIZE;
   const box = {
     width: width ?? w(qyDefaultWidth(text, size)),
@@ -59,7 +62,7 @@ export function QYButton({ onTap, radius, height, width, color = colors.orange, 
     if (isTapTaken(e.nativeEvent)) return;
     takeTap(e.nativeEvent);
     // A second tap while what the first opened is still opening does nothing.
-    nav.tap(e.currentTarget, onTap);
+    nav.tap(e.currentTarget, onTap, entry);
   };
   return (
     <button type="button" data-qy-button="" onClick={onClick} style={box}>

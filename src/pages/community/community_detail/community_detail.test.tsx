@@ -320,8 +320,9 @@ describe('commenting', () => {
     await open();
     await tap(prompt());
     expect(screen.getByRole('dialog', { name: '评论' })).toBe(inputSheet()!.closest('[role="dialog"]'));
-    // The back key; the leaving sheet is hidden from the screen reader.
+    // The back key; the leaving sheet is hidden from the screen reader, and once it has left the page takes taps again.
     act(() => nav.handleBack());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await tap(countButton());
     expect(screen.getByRole('dialog', { name: '评论(2)' })).toBe(
       document.querySelector('[data-comment-sheet]')!.closest('[role="dialog"]'),

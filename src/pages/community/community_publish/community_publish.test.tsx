@@ -39,6 +39,8 @@ const tap = async (el: Element) => {
   act(() => void fireEvent.click(el));
   await settle();
 };
+/** The loading dialog plays its exit; until then the composer under it takes no tap. */
+const loadingLeft = () => act(() => vi.advanceTimersByTimeAsync(1000));
 const uploads = () => fakes.http.requests.filter((r) => r.url.endsWith('/home/v1/upload'));
 const publishes = () => fakes.http.requests.filter((r) => r.url.endsWith('/honour/v1/publish'));
 const fileName = (r: RecordedRequest) => ((r.body!.value as FormData).get('file') as File).name;
@@ -118,13 +120,19 @@ describe('picking', () => {
     const dialogs = () => [...document.querySelectorAll<HTMLElement>('[data-permission-dialog]')];
     expect(dialogs().map((d) => d.textContent?.includes('申请存储权限') ?? false)).toEqual([true, false]);
     expect(dialogs()[1]!.textContent).toContain('申请相机权限');
-    // The camera's, on top, is not granted and stays; the storage one is granted and closes.
-    await tap(dialogs()[1]!.querySelector('button')!);
+    // The camera's, on top, is not granted and stays; the storage one under it takes no tap.
+    const [storage, camera] = dialogs();
+    await tap(camera!.querySelector('button')!);
     expect(fakes.permissions.cameraRequests).toBe(1);
-    await tap(dialogs()[0]!.querySelector('button')!);
+    await tap(storage!.querySelector('button')!);
+    expect(fakes.permissions.requests).toBe(0);
+    expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(2);
+    // Once the camera's has been closed and has left, the storage one is granted and closes.
+    await tap(camera!.querySelector('[data-close]')!);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await tap(storage!.querySelector('button')!);
     expect(fakes.permissions.requests).toBe(1);
-    expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(1);
-    expect(dialogs().at(-1)!.textContent).toContain('申请相机权限');
+    expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 
   it('shows no explanation when both are granted', async () => {
@@ -189,6 +197,7 @@ describe('publishing', () => {
     expect(handle.isOpen).toBe(true);
     expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(0);
 
+    await loadingLeft();
     await tap(publishButton());
     expect(publishes()).toHaveLength(1);
     expect(publishes()[0]!.body).toMatchObject({
@@ -224,6 +233,7 @@ describe('publishing', () => {
     expect(handle.isOpen).toBe(true);
     expect([logic.state.publishing, logic.state.images]).toEqual([false, '']);
     accept = true;
+    await loadingLeft();
     await tap(publishButton());
     expect(publishes()[1]!.body).toMatchObject({ value: { images: 'https://oss.test/u2.png' } });
     expect(handle.isOpen).toBe(false);

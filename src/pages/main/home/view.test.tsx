@@ -6,7 +6,7 @@ import { ArticleModel } from '@common/model/article_model';
 import { MainLogic, MainUpdate } from '@common/services/main_logic';
 import type { Track } from '@common/services/track';
 import { fToast } from '@common/util/toast_util';
-import { drawApp, serverReply, settle } from '@testing/app_kit';
+import { atRest, drawApp, serverReply, settle } from '@testing/app_kit';
 import { article, homeApp, page, type HomeAppOptions } from '@testing/home_test_kit';
 import type { Tab } from './home_lists';
 import { HomeLogic } from './logic';
@@ -105,7 +105,7 @@ describe('header', () => {
       await tap(el);
       expect(nav.top()?.name).toBe('/login');
       act(() => nav.back());
-      await settle();
+      await atRest();
     }
     expect(app.feed()).toHaveLength(sent);
     expect(logic.state.searchType).toBe(0);
@@ -118,7 +118,7 @@ describe('header', () => {
     fireEvent.click(within(home).getByText('条件搜索'));
     expect(logic.state.textEditingController.text).toBe('');
     expect(document.querySelector('[data-school-search]')).toBeNull();
-    act(() => void vi.advanceTimersByTime(100));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     const sheet = document.querySelector('[data-school-search]') as HTMLElement;
     expect(within(sheet).getByText('条件搜索 (院校信息)')).toBeTruthy();
     expect([...sheet.querySelectorAll('[data-sheet-row]')].map((r) => r.getAttribute('data-sheet-row'))).toEqual([
@@ -139,7 +139,8 @@ describe('header', () => {
     const { schoolSearch } = await import('./widget/school_search');
     act(() => void schoolSearch(logic, '条件搜索 (院校信息)'));
     await settle();
-    const sheet = () => document.querySelector('[data-school-search]') as HTMLElement;
+    // The sheet open now, not one still leaving.
+    const sheet = () => lastOf('[data-school-search]');
     await tap(within(sheet()).getByRole('combobox', { name: '院校成就:' }));
     // The list is named after its criterion, as its box is.
     await tap(within(screen.getByRole('listbox', { name: '院校成就:' })).getByRole('option', { name: '211' }));
@@ -152,6 +153,7 @@ describe('header', () => {
     await settle();
     await tap(within(sheet()).getByText('确认选择'));
     expect(app.feed().at(-1)).toMatchObject({ searchType: '1', schoolAchievement: '211' });
+    await atRest();
     const chip = within(home).getByRole('button', { name: '移除211' });
     await tap(chip);
     expect(app.feed().at(-1)).not.toHaveProperty('schoolAchievement');
@@ -161,6 +163,8 @@ describe('header', () => {
   it('the school picker shows its options, and its first row lifts the restriction', async () => {
     const { home, logic, app } = await drawHome();
     await act(() => logic.changeMainCateIndex(3));
+    // The tab's loading dialog has left.
+    await atRest();
     act(() => {
       logic.state.schoolList = ['北京电影学院', '中国美术学院'];
     });
@@ -170,6 +174,7 @@ describe('header', () => {
     expect(overlays()).toEqual([]);
     expect(app.feed().at(-1)).toMatchObject({ itemType: '3', schoolName: '中国美术学院' });
     expect(within(home).getByText('中国美术学院')).toBeTruthy();
+    await atRest();
     await tap(within(home).getByText('中国美术学院'));
     await tap(within(lastOf('[data-picker]')).getByText('不限院校'));
     expect(app.feed().at(-1)).not.toHaveProperty('schoolName');
@@ -197,6 +202,7 @@ describe('the sheets close when dragged down', () => {
       act(() => void schoolSearch(logic, '条件搜索 (院校信息)'));
     } else {
       await act(() => logic.changeMainCateIndex(3));
+      await atRest();
       await tap(within(home).getByText('院校名称'));
     }
     await settle();
@@ -260,7 +266,8 @@ describe('top bar and dialogs', () => {
   });
 
   it('"商务合作" leads to the business contact, which copies the WeChat account alone', async () => {
-    const { app } = await drawHome({ firstStart: true });
+    // Consent given, so that the track dialog is on top.
+    const { app } = await drawHome({ firstStart: true, stored: { PRIVACY: 's:YES' } });
     expect(document.querySelector('[data-channel-dialog]')).not.toBeNull();
     const dialogs = overlays().length;
     await tap(screen.getByText('商务合作'));

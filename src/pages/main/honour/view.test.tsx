@@ -5,7 +5,7 @@ import { w } from '@core/screen';
 import type { RecordedRequest } from '@platform/http/fake_http';
 import type { Track } from '@common/services/track';
 import { imageCache } from '@common/util/image_cache/image_cache';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, atRest, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 import { ActivityCard } from './widget/event_pages';
 
 // jsdom lays nothing out; the pager needs a width to move between its pages.
@@ -74,6 +74,8 @@ const selectedIn = (el: HTMLElement) => el.querySelector('[aria-selected="true"]
 const tapPage = async (label: string) => {
   fireEvent.click(bar().getByText(label));
   await settle();
+  // The page's loading dialog has left.
+  await atRest();
 };
 
 describe('page bar', () => {

@@ -6,7 +6,7 @@ import { settings } from '@common/config/settings';
 import { MainUpdate, type MainLogic } from '@common/services/main_logic';
 import { setSessionProvider, type UserRecord } from '@common/services/session';
 import { fToast } from '@common/util/toast_util';
-import { deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
+import { atRest, deferred, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes, closeApp } from '@testing/app_kit';
 import type { FakeReply } from '@platform/http/fake_http';
 import type { Track } from '@common/services/track';
 
@@ -72,6 +72,7 @@ describe('mine tab: header and shortcuts', () => {
     act(() => void fireEvent.click(header(tab)));
     expect(nav.top()?.name).toBe('/myInfo');
     act(() => nav.back());
+    await atRest();
     act(() => {
       main.state.user = undefined;
       main.update([MainUpdate.user]);

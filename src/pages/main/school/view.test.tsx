@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@core/navigator';
 import type { RecordedRequest } from '@platform/http/fake_http';
 import type { Track } from '@common/services/track';
-import { answerStartRequests, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
+import { answerStartRequests, atRest, drawApp, freshApp, putMainLogic, serverReply, settle, type Fakes } from '@testing/app_kit';
 
 /** A course row as the server sends it; its id tells its category. */
 const row = (cate: number, n = 1) => ({
@@ -103,6 +103,8 @@ describe('course tab page', () => {
     await settle();
     expect(new URL(fakes.http.last()!.href).searchParams.get('schoolName')).toBe('北京');
     expect(field.value).toBe('北京');
+    // The search's loading dialog has left.
+    await atRest();
     fireEvent.click(page(0).getByRole('button', { name: '技能实操' }));
     await settle();
     expect(field.value).toBe('');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@core/navigator';
 import { registry } from '@core/registry';
 import { settings } from '@common/config/settings';
-import { drawApp, freshApp, openScreen, putMainLogic, settle } from '@testing/app_kit';
+import { atRest, drawApp, freshApp, openScreen, putMainLogic, settle } from '@testing/app_kit';
 import { otherSdkScreen } from './binding';
 import { LABELS } from './other_sdk_rules';
 
@@ -53,7 +53,7 @@ describe('outside services page', () => {
     expect(nav.top()?.name).toBe('/webview');
     expect(nav.top()?.parameters).toEqual({ url, title });
     act(() => nav.back());
-    await settle();
+    await atRest();
     expect(screen.getAllByRole('link')).toHaveLength(6);
   });
 });

@@ -245,7 +245,7 @@ describe('with the profile page below', () => {
     await settle();
     expect(reads()).toHaveLength(2);
     act(() => nav.back());
-    await settle();
+    exits();
     act(() => void fireEvent.click(screen.getByText('学员信息填写')));
     await settle();
     expect(nav.top()?.arguments).toEqual(SAVED);

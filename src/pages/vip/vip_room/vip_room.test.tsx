@@ -83,7 +83,10 @@ describe('the room', () => {
     const before = document.querySelector('[data-vip-room]')?.innerHTML;
     fireEvent.change(field, { target: { value: '你好' } });
     fireEvent.click(within(sheet).getByRole('button', { name: '发送' }));
-    fireEvent.click(within(roomPage().querySelector('[data-input-bar]') as HTMLElement).getByRole('button', { name: '发送' }));
+    // The bar's, under the sheet, out of reach.
+    fireEvent.click(
+      within(roomPage().querySelector('[data-input-bar]') as HTMLElement).getByRole('button', { name: '发送', hidden: true }),
+    );
     await settle();
     expect(fakes.http.requests).toHaveLength(0);
     expect(document.querySelector('[data-vip-room]')?.innerHTML).toBe(before);
@@ -258,8 +261,9 @@ describe('photo button', () => {
     await settle();
     expect(permissionDialog()).not.toBeNull();
     expect(fakes.gallery.picks).toHaveLength(0);
-    // A second tap of the photo button while it stands asks for nothing more.
-    await tapPhoto();
+    // A second tap of the photo button while it stands, under it, asks for nothing more.
+    fireEvent.click(screen.getByRole('button', { name: '选择图片', hidden: true }));
+    await settle();
     expect(nav.stack().filter((e) => e.kind === 'dialog')).toHaveLength(1);
     fireEvent.click(document.querySelector('[data-close]')!);
     await tick(600);

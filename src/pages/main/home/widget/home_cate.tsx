@@ -3,6 +3,7 @@
 // to the home controller, a sheet or the sign-in page.
 import type { ReactNode } from 'react';
 import { TextField } from '@core/controls';
+import { nav } from '@core/navigator';
 import { sp, w } from '@core/screen';
 import { useController } from '@core/use_logic';
 import { colors } from '@common/config/theme';
@@ -130,7 +131,8 @@ function SchoolCate({ logic, hint, title }: { logic: HomeLogic; hint: string; ti
             ? () => {
                 hideKeyboard();
                 logic.state.textEditingController.clear();
-                setTimeout(() => schoolSearch(logic, title), SHEET_DELAY_MS);
+                const moment = new Promise<void>((r) => setTimeout(r, SHEET_DELAY_MS));
+                return nav.openWhenReady(moment, () => schoolSearch(logic, title));
               }
             : toLogin
         }

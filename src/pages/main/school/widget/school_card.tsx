@@ -1,4 +1,5 @@
 // One course of the course tab's lists: a tap opens its page, the button leads to buying it.
+import type { RouteHandle } from '@core/navigator';
 import { sp, w } from '@core/screen';
 import { colors } from '@common/config/theme';
 import { CourseCardFrame } from '@common/course/widget/course_card_frame';
@@ -23,10 +24,12 @@ const LINE = 1.3;
 const CLOSED_GREY = '#CCCCCC';
 const BUY_GREY = '#DDDDDD';
 
-function tapBuy(course: CurriculumModel): void {
+/** "购买课程": the introduction it opens holds the button. */
+function tapBuy(course: CurriculumModel): RouteHandle | undefined {
   const { buyTap } = cardFace(course);
-  if ('toast' in buyTap) sToast(buyTap.toast);
-  else introduceDialog(course);
+  if (!('toast' in buyTap)) return introduceDialog(course);
+  sToast(buyTap.toast);
+  return undefined;
 }
 
 function SchoolCard({ course }: { course: CurriculumModel }) {

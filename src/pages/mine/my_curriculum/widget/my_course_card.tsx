@@ -41,9 +41,7 @@ function MyCourseCard({ course }: { course: CurriculumModel }) {
         {/* The button takes its tap in both faces, so it never opens the course. */}
         <QYButton
           text={face.label}
-          onTap={() => {
-            if (!face.bought) introduceDialog(course);
-          }}
+          onTap={() => (face.bought ? undefined : introduceDialog(course))}
           width={w(60)}
           height={w(20)}
           radius={w(23)}
