@@ -15,7 +15,9 @@ import {
   settled,
   signIn,
   topEntry,
+  TRACK_TABS,
   until,
+  useTrack,
   visiblePage,
   withApp,
   writeDocument,
@@ -176,39 +178,6 @@ const visits: Record<string, Visit | 'shell'> = {
   '/studentInfo': { args: async () => ({}), ready: (e) => e.getByLabel('真实姓名') },
   '/otherSdk': { ready: (e) => e.getByRole('link').first() },
 } satisfies Record<RouteName, Visit | 'shell'>;
-
-/** The tabs of each track, with what shows that a tab's content is drawn. */
-const TRACK_TABS: Record<number, [label: string, ready: string][]> = {
-  0: [
-    ['首页', '[data-article]'],
-    ['课程', '[data-course]'],
-    ['资源', '[data-works-card]'],
-    ['我的', '[data-user-name]'],
-  ],
-  1: [
-    ['首页', '[data-article]'],
-    ['课程', '[data-course]'],
-    ['资源', '[data-works-card]'],
-    ['我的', '[data-user-name]'],
-  ],
-  2: [
-    ['首页', '[data-article]'],
-    ['课程', '[data-course]'],
-    ['活动', '[data-activity-title]'],
-    ['我的', '[data-user-name]'],
-  ],
-  3: [
-    ['直播大课', '[data-vip-card]'],
-    ['1V1课程', '[data-vip-card]'],
-    ['我的', '[data-vip-card]'],
-  ],
-};
-
-async function useTrack(page: Page, track: number): Promise<void> {
-  await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), prefs({ APP_CHANNEL: track }));
-  await page.reload();
-  await page.locator(`[data-route="/main"] [data-shell="${track === 3 ? 'vip' : 'tracks'}"]`).waitFor();
-}
 
 interface Opening {
   /** The name a screen reader reads for it: its own title, or a label of its own where it shows none. */

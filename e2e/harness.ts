@@ -240,6 +240,40 @@ export async function holdCode(
   return { asked: reached, release, delivered: handed };
 }
 
+/** The tabs of each track, with what shows that a tab's content is drawn. */
+export const TRACK_TABS: Record<number, [label: string, ready: string][]> = {
+  0: [
+    ['首页', '[data-article]'],
+    ['课程', '[data-course]'],
+    ['资源', '[data-works-card]'],
+    ['我的', '[data-user-name]'],
+  ],
+  1: [
+    ['首页', '[data-article]'],
+    ['课程', '[data-course]'],
+    ['资源', '[data-works-card]'],
+    ['我的', '[data-user-name]'],
+  ],
+  2: [
+    ['首页', '[data-article]'],
+    ['课程', '[data-course]'],
+    ['活动', '[data-activity-title]'],
+    ['我的', '[data-user-name]'],
+  ],
+  3: [
+    ['直播大课', '[data-vip-card]'],
+    ['1V1课程', '[data-vip-card]'],
+    ['我的', '[data-vip-card]'],
+  ],
+};
+
+/** Restarts the app on another track (the stored choice, as a returning user's). */
+export async function useTrack(page: Page, track: number): Promise<void> {
+  await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), prefs({ APP_CHANNEL: track }));
+  await page.reload();
+  await page.locator(`[data-route="/main"] [data-shell="${track === 3 ? 'vip' : 'tracks'}"]`).waitFor();
+}
+
 /** The system back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());

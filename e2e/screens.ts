@@ -5,34 +5,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevServer } from '../server/app';
 import { DEMO_PHONE } from '../server/state';
-import { openRoute, openTab, pressBack, prefs, settled, signIn, topEntry, visiblePage, withApp } from './harness';
+import { openRoute, openTab, pressBack, prefs, settled, signIn, topEntry, TRACK_TABS, useTrack, visiblePage, withApp } from './harness';
 
 const PHONES = [
   { width: 375, height: 667 },
   { width: 320, height: 568 },
 ] as const;
-
-/** The tabs of each track, with what shows that a tab's content is drawn. */
-const TABS: Record<number, [label: string, ready: string][]> = {
-  0: [
-    ['首页', '[data-article]'],
-    ['课程', '[data-course]'],
-    ['资源', '[data-works-card]'],
-    ['我的', '[data-user-name]'],
-  ],
-  2: [
-    ['首页', '[data-article]'],
-    ['课程', '[data-course]'],
-    ['活动', '[data-activity-title]'],
-    ['我的', '[data-user-name]'],
-  ],
-  3: [
-    ['直播大课', '[data-vip-card]'],
-    ['1V1课程', '[data-vip-card]'],
-    ['我的', '[data-vip-card]'],
-  ],
-};
-TABS[1] = TABS[0]!;
 
 const out = process.argv[2] ?? join(process.cwd(), '.e2e-artifacts', 'screens');
 mkdirSync(out, { recursive: true });
@@ -84,13 +62,9 @@ try {
         await pressBack(page);
         await visiblePage(page).locator('xpath=self::*[@data-route="/main"]').waitFor();
       }
-      for (const track of [0, 1, 2, 3]) {
-        await page.evaluate(
-          (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)),
-          prefs({ APP_CHANNEL: track }),
-        );
-        await page.reload();
-        for (const [tab, ready] of TABS[track]!) {
+      for (const [track, tabs] of Object.entries(TRACK_TABS)) {
+        await useTrack(page, Number(track));
+        for (const [tab, ready] of tabs) {
           await openTab(page, tab);
           await visiblePage(page).locator('[data-tab-page]:not([inert])').locator(ready).first().waitFor();
           await shoot(page, `track${track}-${tab}`);
