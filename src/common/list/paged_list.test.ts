@@ -336,6 +336,23 @@ describe('load more', () => {
     expect(h.asked).toHaveLength(before);
   });
 
+  it('shows every page in order, whether its rows were read between the pages or not, and leaves a list read before as it was', async () => {
+    const h = await loaded();
+    const page = async (from: number) => {
+      const more = h.more();
+      h.asked.at(-1)!.answer(ok(rows(10, from)));
+      await more;
+    };
+    await page(11);
+    const two = h.list.items;
+    await page(21);
+    await page(31);
+    expect(h.list.items).toEqual(rows(40));
+    await page(41);
+    expect(h.list.items).toEqual(rows(50));
+    expect(two).toEqual(rows(20));
+  });
+
   it('keeps each page as it arrived, so earlier pages are not drawn again', async () => {
     const h = await loaded();
     const firstPage = h.list.pages[0];

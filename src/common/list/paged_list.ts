@@ -171,7 +171,8 @@ export class PagedList<T, Q = unknown> {
     }
     if (answer.rows.length > 0) {
       this.pages = [...this.pages, answer.rows];
-      this.flat = undefined;
+      // One copy of the rows' references, not a new flattening of every page.
+      this.flat = this.flat?.concat(answer.rows);
     }
     this.footer = this.endless ? 'done' : answer.rows.length < this.pageSize ? 'noMore' : 'idle';
     this.onChange();

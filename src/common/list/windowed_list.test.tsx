@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdFirstFrame } from '@testing/first_frame_kit';
-import { newListOffset, OVERSCAN_ROWS, WindowedList } from './windowed_list';
+import { newListOffset, OVERSCAN_ROWS, rowKeys, WindowedList } from './windowed_list';
 import type { FooterState } from './paged_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}篇` }));
@@ -98,5 +98,56 @@ describe('a list in the app’s first frame', () => {
     // Then it measures its rows and draws the rows beyond the view too (jsdom measures them 0 high).
     expect(reads()).toBeGreaterThan(0);
     expect(shown()).toBeGreaterThanOrEqual(inView + OVERSCAN_ROWS);
+  });
+});
+
+describe('row keys', () => {
+  const key = (r: { id: number }, i: number) => `${r.id}-${i}`;
+
+  it('a list grown at its end works out the keys of its new rows only', () => {
+    const first = rows(10);
+    const grown = [...first, ...rows(15).slice(10)];
+    const itemKey = vi.fn(key);
+    const before = rowKeys({ items: [], keys: [] }, first, key);
+    const after = rowKeys(before, grown, itemKey);
+    expect(itemKey.mock.calls.map(([, i]) => i)).toEqual([10, 11, 12, 13, 14]);
+    expect(after.keys).toEqual(grown.map(key));
+    // The keys handed out before stay as they were.
+    expect(before.keys).toEqual(first.map(key));
+  });
+
+  it.each([
+    ['a new list', (list: { id: number; title: string }[]) => list.map((r) => ({ ...r })), 0],
+    ['a row replaced', (list: { id: number; title: string }[]) => list.map((r, i) => (i === 4 ? { ...r, id: 99 } : r)), 4],
+    ['a shorter list', (list: { id: number; title: string }[]) => list.slice(0, 6), 6],
+  ])('%s: the keys from the first row that changed are worked out again', (_, change, from) => {
+    const list = rows(8);
+    const next = change(list);
+    const itemKey = vi.fn(key);
+    const after = rowKeys(rowKeys({ items: [], keys: [] }, list, key), next, itemKey);
+    expect(itemKey.mock.calls.map(([, i]) => i)).toEqual(next.map((_, i) => i).slice(from));
+    expect(after.keys).toEqual(next.map(key));
+  });
+
+  it('the list asks for the keys of the rows a new page adds, not of the rows it had', () => {
+    const itemKey = vi.fn(key);
+    const view = (list: { id: number; title: string }[]) => (
+      <WindowedList
+        items={list}
+        itemKey={itemKey}
+        estimateHeight={76}
+        renderItem={(r) => <span data-row={r.id}>{r.title}</span>}
+        listKey="a"
+        footer="idle"
+        canLoad={false}
+        onLoad={vi.fn()}
+      />
+    );
+    const first = rows(30);
+    const { container, rerender } = render(view(first));
+    itemKey.mockClear();
+    rerender(view([...first, ...rows(40).slice(30)]));
+    expect(new Set(itemKey.mock.calls.map(([, i]) => i))).toEqual(new Set(rows(10).map((_, i) => 30 + i)));
+    expect(container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('40');
   });
 });

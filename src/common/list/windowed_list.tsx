@@ -2,7 +2,7 @@
 // as they are drawn), inside the load-more container, with a part above that scrolls away and a
 // header that stays pinned at the top once scrolled to. The scroll area is the container's own
 // element, so a kept-alive page keeps its position; a new list (`listKey`) starts at its top.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observeElementOffset, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { afterFirstFrame, firstFrameDrawn } from '@core/first_frame';
 import { LoadMoreScroll } from './load_more_scroll';
@@ -81,6 +81,28 @@ function useHeight(): [(el: HTMLElement | null) => void, number] {
   return [ref, height];
 }
 
+type Key = string | number;
+
+/** The rows' keys as last worked out, for the items they were worked out for. */
+export interface RowKeys<T> {
+  readonly items: readonly T[];
+  readonly keys: readonly Key[];
+}
+
+/**
+ * The keys of `items`: those of the rows still in their place (the same item at the same index)
+ * are kept, so a page added at the end works out only its own: the virtualizer asks for every
+ * key each time the list grows, and a key built anew (a text, say) costs at every one of them.
+ */
+export function rowKeys<T>(last: RowKeys<T>, items: readonly T[], itemKey: (item: T, index: number) => Key): RowKeys<T> {
+  const upTo = Math.min(last.items.length, items.length);
+  let same = 0;
+  while (same < upTo && last.items[same] === items[same]) same++;
+  const keys = last.keys.slice(0, same);
+  for (let i = same; i < items.length; i++) keys.push(itemKey(items[i], i));
+  return { items, keys };
+}
+
 /** Where the scroll area stands for a new list: at most the end of the part above, so the header is pinned over the first row. */
 export function newListOffset(scrollTop: number, topHeight: number): number | null {
   return scrollTop > topHeight ? topHeight : null;
@@ -99,8 +121,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const [headerRef, headerHeight] = useHeight();
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
+  const lastKeys = useRef<RowKeys<T>>({ items: [], keys: [] });
+  const keys = useMemo(() => (lastKeys.current = rowKeys(lastKeys.current, items, keyOf.current)).keys, [items]);
   // Both stay the same function while the list does: the row positions are worked out again only then.
-  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
 
   // No compiler memoises this file; the virtualizer redraws the list itself.
