@@ -1,11 +1,13 @@
 // Load-more at depth: a 5,000-row home list (the development server's long-list control), paged
 // from the end of the list. Each timed page runs with 4x CPU slowdown, from the scroll that
 // starts it to the paint of its rows; the pages between run at full speed. Pages 2 and 400 are
-// compared within each run, both warm: a first run, not counted, warms the browser up.
+// compared within each run, both warm: a first run, not counted, warms the browser up. One page
+// takes a few frames, so a single pair lands a frame early or late on either side and its ratio
+// alone strays by a fifth or so; the figure is the median of enough runs to hold still.
 import { median, medianRatio, ms, RETURNING, setStorage, slowCpu } from '../kit.mjs';
 
 const BUDGET = 1.2;
-const RUNS = 3;
+const RUNS = 9;
 const WARM_UP_PAGES = 20;
 const LAST = 400;
 const ROWS = 5000;
